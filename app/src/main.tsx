@@ -1,0 +1,5 @@
+import { installWebPlatform } from './platform/web';
+
+installWebPlatform();
+const root = document.getElementById('root');
+if (root) root.textContent = 'Rootwise';

@@ -1,0 +1,57 @@
+import { createSlot } from '../slot';
+
+/** A value SQLite stores or returns. Integers beyond 2^53 come back as bigint. */
+export type SqlValue = number | bigint | string | null | Uint8Array;
+/** A row as the access layer returns it: column name to value. */
+export type Row = Record<string, SqlValue>;
+
+export interface QueryOptions {
+  columns?: string[];
+  /** A where clause with "?" placeholders; values reach SQL only through whereArgs. */
+  where?: string;
+  whereArgs?: SqlValue[];
+  orderBy?: string;
+  limit?: number;
+}
+
+/** An open SQLite database. Every call is asynchronous (in the browser it crosses to a worker). */
+export interface Database {
+  /** The bare name it was opened by. */
+  readonly name: string;
+  readonly readOnly: boolean;
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  /** Inserts one row, replacing a row with the same key when `replace` is set. */
+  insert(table: string, values: Row, options?: { replace?: boolean }): Promise<void>;
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  readOnly: boolean;
+  /** Schema version of a read-write database; onCreate runs when the file is new. */
+  version?: number;
+  onCreate?: (db: Database, version: number) => Promise<void>;
+}
+
+/** A stream of bytes to install as a database file (an asset's body). */
+export type ByteSource = AsyncIterable<Uint8Array>;
+
+/** SQLite on this host: databases live in one database directory and are named by file name. */
+export interface SqliteHost {
+  /** The database directory. */
+  databasesPath(): Promise<string>;
+  exists(name: string): Promise<boolean>;
+  open(name: string, options: OpenOptions): Promise<Database>;
+  /**
+   * Writes `source` as the database file `name`, replacing any existing one only once the
+   * whole file is written and flushed: an interrupted install never leaves a truncated file.
+   * Fails when the bytes are not an SQLite database.
+   */
+  install(name: string, source: ByteSource): Promise<void>;
+  /** Receives every SQL statement executed, for tracing; null turns tracing off. */
+  setTrace(trace: ((sql: string) => void) | null): void;
+}
+
+export const sqliteSlot = createSlot<SqliteHost>('SQLite');
+export const sqlite = (): SqliteHost => sqliteSlot.get();
