@@ -1,6 +1,6 @@
-import { APIException } from '../../api/exceptions';
+import { HttpRequestException } from '../../api/http/exceptions';
 
 /** The failure of a fetch that returned no record for an id: a request failure without response. */
-export function missingRecord(): Error {
-  return new APIException('no record returned');
+export function missingRecord(): HttpRequestException {
+  return new HttpRequestException();
 }

@@ -1,0 +1,2 @@
+export * from './word_models';
+export * from './word_lists';
