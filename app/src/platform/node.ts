@@ -1,3 +1,9 @@
+import { assetsSlot } from './assets/contract';
+import { nodeAssets } from './assets/index.node';
+import { packageInfoSlot } from './package_info/contract';
+import { nodePackageInfo } from './package_info/index.node';
+import { sqliteSlot } from './sqlite/contract';
+import { nodeSqlite } from './sqlite/index.node';
 import { httpSlot } from './http/contract';
 import { nodeHttpClient } from './http/index.node';
 import { imagePickerSlot } from './image_picker/contract';
@@ -5,8 +11,21 @@ import { createNodeImagePicker } from './image_picker/index.node';
 import { secureStorageSlot } from './secure_storage/contract';
 import { createMemorySecureStorage } from './secure_storage/index.node';
 
+export interface NodePlatformOptions {
+  /** The database directory (default: ROOTWISE_DATABASES_DIR, else a fresh temporary one). */
+  databasesDir?: string;
+  /** The folder asset keys are read from (default: app/public). */
+  assetsRoot?: string;
+  /** The build number (default: BUILD_NUMBER, else "1"). */
+  buildNumber?: string;
+}
+
 // Installs the Node implementations of the platform capabilities (tests, command-line tools).
-export function installNodePlatform(): void {
+// Installing again replaces every capability, which is how tests point it at their own folders.
+export function installNodePlatform(options: NodePlatformOptions = {}): void {
+  sqliteSlot.install(nodeSqlite({ directory: options.databasesDir }));
+  assetsSlot.install(nodeAssets(options.assetsRoot));
+  packageInfoSlot.install(nodePackageInfo(options.buildNumber));
   httpSlot.install(nodeHttpClient);
   secureStorageSlot.install(createMemorySecureStorage());
   imagePickerSlot.install(createNodeImagePicker());

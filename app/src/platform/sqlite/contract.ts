@@ -1,6 +1,9 @@
 import { createSlot } from '../slot';
 
-/** A value SQLite stores or returns. Integers beyond 2^53 come back as bigint. */
+/**
+ * A value SQLite stores or returns. Integers come back as numbers; the browser engine returns
+ * bigint for an integer beyond 2^53 (our data has none).
+ */
 export type SqlValue = number | bigint | string | null | Uint8Array;
 /** A row as the access layer returns it: column name to value. */
 export type Row = Record<string, SqlValue>;
@@ -51,6 +54,17 @@ export interface SqliteHost {
   install(name: string, source: ByteSource): Promise<void>;
   /** Receives every SQL statement executed, for tracing; null turns tracing off. */
   setTrace(trace: ((sql: string) => void) | null): void;
+}
+
+/** The bytes given to `install` are not a complete SQLite database. */
+export class InvalidDatabaseError extends Error {
+  constructor(
+    readonly database: string,
+    readonly reason: string,
+  ) {
+    super(`${database} is not an SQLite database: ${reason}`);
+    this.name = 'InvalidDatabaseError';
+  }
 }
 
 export const sqliteSlot = createSlot<SqliteHost>('SQLite');
