@@ -1,0 +1,122 @@
+import type { Database, Row, SqlValue } from '../platform/sqlite/contract';
+import { Completer } from '../utils/completer';
+
+/** All matching of key values goes through this form. */
+export function justifyCase(text: string): string {
+  return text.toLowerCase();
+}
+
+/**
+ * The most values one query binds. 999 was SQLite's default limit on bound parameters for
+ * years and every build accepts at least that many; larger batches run as several queries.
+ */
+export const maxValuesPerQuery = 999;
+
+type KeyValue = number | string;
+
+function keyText(value: SqlValue | KeyValue): string {
+  return justifyCase(String(value));
+}
+
+/**
+ * One pending batch of lookups on one table and key column. Every lookup issued in the same
+ * turn of the event loop joins it, and a zero-delay timer then runs one query for all of them.
+ */
+export class BundleSelect {
+  /** The batch that still accepts lookups, per database and per "table/key". */
+  static readonly queues = new Map<Database, Map<string, BundleSelect>>();
+
+  readonly values = new Set<KeyValue>();
+  readonly rows = new Map<string, Row[]>();
+  readonly done = new Completer<void>();
+
+  private constructor(
+    readonly db: Database,
+    readonly table: string,
+    readonly key: string,
+  ) {
+    // Every lookup awaits `done` itself; this only keeps a failed batch from being reported
+    // as an unhandled rejection.
+    this.done.promise.catch(() => undefined);
+  }
+
+  static getBundle(db: Database, table: string, key: string): BundleSelect {
+    const name = `${table}/${key}`;
+    let queue = BundleSelect.queues.get(db);
+    if (!queue) {
+      queue = new Map();
+      BundleSelect.queues.set(db, queue);
+    }
+    const pending = queue.get(name);
+    if (pending) return pending;
+    const bundle = new BundleSelect(db, table, key);
+    queue.set(name, bundle);
+    setTimeout(() => {
+      const current = BundleSelect.queues.get(db);
+      current?.delete(name);
+      if (current?.size === 0) BundleSelect.queues.delete(db);
+      void bundle.execute();
+    }, 0);
+    return bundle;
+  }
+
+  /** The first row whose key equals `value`; fails when there is none. */
+  static async one(db: Database, table: string, key: string, value: KeyValue): Promise<Row> {
+    const bundle = BundleSelect.getBundle(db, table, key);
+    bundle.add(value);
+    await bundle.done.promise;
+    return bundle.getRow(value);
+  }
+
+  /** Every row whose key equals `value`, in query order; empty when there is none. */
+  static async many(db: Database, table: string, key: string, value: KeyValue): Promise<Row[]> {
+    const bundle = BundleSelect.getBundle(db, table, key);
+    bundle.add(value);
+    await bundle.done.promise;
+    return bundle.getRows(value);
+  }
+
+  add(value: KeyValue): void {
+    this.values.add(value);
+  }
+
+  getRow(value: KeyValue): Row {
+    const row = this.rows.get(keyText(value))?.[0];
+    if (!row) throw new Error(`No ${this.table} row with ${this.key} ${JSON.stringify(value)}`);
+    return row;
+  }
+
+  getRows(value: KeyValue): Row[] {
+    return this.rows.get(keyText(value)) ?? [];
+  }
+
+  /** Runs the batch's query; a failure fails every lookup waiting on it. */
+  async execute(): Promise<void> {
+    try {
+      const values = [...this.values];
+      for (let start = 0; start < values.length; start += maxValuesPerQuery) {
+        const chunk = values.slice(start, start + maxValuesPerQuery);
+        const rows = await this.db.query(this.table, {
+          where: `${this.key} in (${chunk.map(() => '?').join(', ')})`,
+          whereArgs: chunk,
+        });
+        for (const row of rows) this.addRow(row);
+      }
+    } catch (error) {
+      this.done.reject(error);
+      return;
+    }
+    this.done.resolve();
+  }
+
+  private addRow(row: Row): void {
+    const value = row[this.key];
+    if (value === null || value === undefined) {
+      throw new Error(`A ${this.table} row has no ${this.key}`);
+    }
+    const text = keyText(value);
+    const list = this.rows.get(text);
+    if (list) list.push(row);
+    else this.rows.set(text, [row]);
+  }
+}

@@ -1,0 +1,155 @@
+import type { JsonMap, JsonValue } from '../api/json';
+import type { Database, Row, SqlValue } from '../platform/sqlite/contract';
+import { AbstractBuilder } from './builder';
+import { BundleSelect } from './bundle_select';
+import { jsonOf, optional, required } from './values';
+
+type Seed = SqlValue | undefined;
+
+/** Builds the record of every builder together, so that their lookups share queries. */
+async function buildAll(builders: readonly AbstractBuilder[]): Promise<JsonMap[]> {
+  const outcomes = await Promise.allSettled(builders.map((builder) => builder.build()));
+  return outcomes.map((outcome) => {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    return outcome.value;
+  });
+}
+
+function wordId(row: Row, table: string, column: string): number | string {
+  const value = required(row, table, column);
+  if (typeof value !== 'number' && typeof value !== 'string') {
+    throw new Error(`${table}.${column} is not a word id`);
+  }
+  return value;
+}
+
+/** One word record: basic fields plus the parts its "add" operations ask for. */
+export class WordBuilder extends AbstractBuilder {
+  constructor(seed: Seed) {
+    super();
+    if (typeof seed === 'bigint') seed = jsonOf(seed, 'word', 'id') as number;
+    if (typeof seed === 'number') this.result['id'] = seed;
+    else if (typeof seed === 'string') this.result['word'] = seed;
+  }
+
+  private get id(): number | string {
+    const id = this.result['id'];
+    if (typeof id !== 'number' && typeof id !== 'string') {
+      throw new Error('The word record has no id yet');
+    }
+    return id;
+  }
+
+  addBasic(db: Database): this {
+    this.addTask(async () => {
+      const { id, word } = this.result;
+      let row: Row;
+      if (typeof id === 'number' || typeof id === 'string') {
+        row = await BundleSelect.one(db, 'word', 'id', id);
+      } else if (typeof word === 'string') {
+        row = await BundleSelect.one(db, 'word', 'word', word);
+      } else {
+        throw new Error('A word is looked up by its id or its text');
+      }
+      this.writeBasic(row);
+    });
+    return this;
+  }
+
+  writeBasic(row: Row): void {
+    this.result['id'] = required(row, 'word', 'id');
+    this.result['word'] = required(row, 'word', 'word');
+    const existing = this.result['dictionary'];
+    const dictionary: JsonMap =
+      existing && typeof existing === 'object' && !Array.isArray(existing) ? existing : {};
+    this.result['dictionary'] = dictionary;
+    this.result['base'] = optional(row, 'word', 'base');
+    dictionary['definition'] = required(row, 'word', 'definition');
+    dictionary['kk'] = required(row, 'word', 'kk');
+  }
+
+  addPrss(db: Database): this {
+    this.addTask(async () => {
+      const rows = await BundleSelect.many(db, 'prs_word', 'word', this.id);
+      this.result['prss'] = rows.map((row) => ({ id: required(row, 'prs_word', 'prs') }));
+    });
+    return this;
+  }
+
+  addSubs(db: Database): this {
+    return this.addSubWords(db, (builder) => builder.addBasic(db));
+  }
+
+  addRecursiveSubs(db: Database): this {
+    return this.addSubWords(db, (builder) => builder.addBasic(db).addPrss(db).addRecursiveSubs(db));
+  }
+
+  addRecursiveSups(db: Database): this {
+    this.addTask(async () => {
+      const rows = await BundleSelect.many(db, 'substring', 'substring', this.id);
+      const builders = rows.map((row) =>
+        new WordBuilder(wordId(row, 'substring', 'word'))
+          .addBasic(db)
+          .addPrss(db)
+          .addSubs(db)
+          .addRecursiveSups(db),
+      );
+      this.result['sups'] = await buildAll(builders);
+    });
+    return this;
+  }
+
+  addSynonyms(): this {
+    this.result['synonyms'] = [];
+    return this;
+  }
+
+  addAntonyms(): this {
+    this.result['antonyms'] = [];
+    return this;
+  }
+
+  /** The four usage counts of the word, from its word_stat row. */
+  addStatistics(db: Database): this {
+    this.addTask(async () => {
+      const row = await BundleSelect.one(db, 'word_stat', 'word', this.id);
+      this.result['learned_count'] = required(row, 'word_stat', 'learn');
+      this.result['queued_count'] = required(row, 'word_stat', 'queue');
+      this.result['lookup_count'] = required(row, 'word_stat', 'lookup');
+      this.result['hint_count'] = required(row, 'word_stat', 'hint');
+    });
+    return this;
+  }
+
+  private addSubWords(db: Database, prepare: (builder: WordBuilder) => WordBuilder): this {
+    this.addTask(async () => {
+      const rows = await BundleSelect.many(db, 'substring', 'word', this.id);
+      const builders = rows.map((row) =>
+        prepare(new WordBuilder(wordId(row, 'substring', 'substring'))),
+      );
+      this.result['subs'] = await buildAll(builders);
+    });
+    return this;
+  }
+}
+
+/** One paired-word record: the basic records of both words of a pair_word row. */
+export class PairWordBuilder extends AbstractBuilder {
+  readonly word: WordBuilder;
+  readonly pairedWord: WordBuilder;
+
+  constructor(row: Row) {
+    super();
+    this.word = new WordBuilder(row['word']);
+    this.pairedWord = new WordBuilder(row['paired_word']);
+  }
+
+  addPair(): this {
+    this.addTask(async () => {
+      const [word, pairedWord] = await buildAll([this.word, this.pairedWord]);
+      this.result['word'] = word as JsonValue;
+      this.result['paired_word'] = pairedWord as JsonValue;
+    });
+    return this;
+  }
+}

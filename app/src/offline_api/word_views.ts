@@ -1,0 +1,121 @@
+import type { JsonMap, JsonValue } from '../api/json';
+import type { Database, Row } from '../platform/sqlite/contract';
+import type { Filters, RouteHandler } from './handler';
+import { countFilter, idFilter } from './handler';
+import { PairWordBuilder, WordBuilder } from './word_builder';
+import { required } from './values';
+
+const defaultPageSize = 30;
+
+/** Text matched literally by a LIKE pattern with ESCAPE '\'. */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => '\\' + c);
+}
+
+function ids(rows: Row[]): number[] {
+  return rows.map((row) => {
+    const id = required(row, 'word', 'id');
+    if (typeof id !== 'number') throw new Error('word.id is not an integer');
+    return id;
+  });
+}
+
+/** The seeds of the word list, by the first rule that applies. */
+async function selectWords(
+  db: Database,
+  filters: Filters,
+  routeIds: readonly number[],
+  suffix: string,
+): Promise<(number | string)[]> {
+  if (filters['prss'] !== undefined) {
+    const prs = idFilter(filters, 'prss');
+    return ids(
+      await db.rawQuery(
+        'select id from word inner join prs_word on word.id = prs_word.word where prs_word.prs = ?',
+        [prs],
+      ),
+    );
+  }
+  const search = filters['search'];
+  if (search !== undefined) {
+    const pageSize = countFilter(filters, 'page_size', defaultPageSize);
+    return ids(
+      await db.rawQuery('select id from word where word like ? order by length(word) asc limit ?', [
+        search + '%',
+        pageSize,
+      ]),
+    );
+  }
+  const contains = filters['definition_contains'];
+  if (contains !== undefined) {
+    return ids(
+      await db.rawQuery(
+        'select word.id as id from word inner join word_stat on word.id = word_stat.word' +
+          " where word.definition like ? escape '\\' order by word_stat.lookup desc",
+        ['%' + likeLiteral(contains) + '%'],
+      ),
+    );
+  }
+  if (suffix !== '') return suffix.split(';');
+  return [...routeIds];
+}
+
+/**
+ * Word records with PRS and direct sub-words. Each record is taken the moment its build
+ * completes, so words without sub-words come first; a word that cannot be built is logged
+ * and left out.
+ */
+export const decomposedWordView: RouteHandler = async ({ db, filters, ids, suffix }) => {
+  const seeds = await selectWords(db, filters, ids, suffix);
+  const records: JsonMap[] = [];
+  await Promise.all(
+    seeds.map((seed) =>
+      new WordBuilder(seed)
+        .addBasic(db)
+        .addPrss(db)
+        .addSubs(db)
+        .build()
+        .then(
+          (record) => void records.push(record),
+          (error: unknown) => console.error(`Word ${JSON.stringify(seed)} left out:`, error),
+        ),
+    ),
+  );
+  return records;
+};
+
+function firstId(ids: readonly number[]): number {
+  const id = ids[0];
+  if (id === undefined) throw new Error('The endpoint names no word id');
+  return id;
+}
+
+export const fullDecomposedWordView: RouteHandler = ({ db, ids }) =>
+  new WordBuilder(firstId(ids)).addBasic(db).addRecursiveSubs(db).addPrss(db).build();
+
+export const forestWordView: RouteHandler = ({ db, ids }) =>
+  new WordBuilder(firstId(ids)).addBasic(db).addPrss(db).addSubs(db).addRecursiveSups(db).build();
+
+/** The usage counts of every id, in the order of the ids; one missing row fails them all. */
+export const wordStatisticView: RouteHandler = ({ db, ids }) =>
+  Promise.all(ids.map((id) => new WordBuilder(id).addStatistics(db).build()));
+
+/** The dictionary record of the word whose text is the suffix. */
+export const dictionaryView: RouteHandler = ({ db, suffix }) =>
+  new WordBuilder(suffix).addBasic(db).addPrss(db).addSubs(db).addAntonyms().addSynonyms().build();
+
+/** The pairs of the word named by the "word" filter; none without it. */
+export const pairWordView: RouteHandler = async ({ db, filters }) => {
+  const rows = await db.query('pair_word', {
+    where: 'word= ?',
+    whereArgs: [idFilter(filters, 'word')],
+  });
+  const builders = rows.map((row) => {
+    const builder = new PairWordBuilder(row);
+    builder.word.addBasic(db);
+    builder.pairedWord.addBasic(db);
+    return builder.addPair();
+  });
+  const records: JsonValue[] = await Promise.all(builders.map((builder) => builder.build()));
+  return records;
+};
