@@ -1,5 +1,6 @@
-import type { AbstractLock } from '../api/locks';
+import type { AsyncLock } from '../api/locks';
 import { APIs } from '../api/registry';
+import { OfflineClient } from './client';
 import { switchDb } from './database';
 import { Settings } from './settings';
 
@@ -27,11 +28,12 @@ export function getDbName(language: Languages): string {
 }
 
 /** The offline client's lock: one offline request at a time, and no request during a switch. */
-function offlineLock(): AbstractLock {
-  const offline = APIs.instance.offlineClient as { client?: { lock?: AbstractLock } };
-  const lock = offline.client?.lock;
-  if (!lock) throw new Error('the offline client has no lock to switch the database under');
-  return lock;
+function offlineLock(): AsyncLock {
+  const offline = APIs.instance.offlineClient;
+  if (!(offline instanceof OfflineClient)) {
+    throw new Error('the offline client is not installed: the database cannot be switched');
+  }
+  return offline.client.lock;
 }
 
 export async function switchLanguage(language: Languages): Promise<void> {

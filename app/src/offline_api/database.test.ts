@@ -1,0 +1,117 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformFolders, readMarker, type PlatformFolders } from '../../test/install_fixtures';
+import type { Database } from '../platform/sqlite/contract';
+import { getCurrentDatabase, loadDatabase, setCurrentDatabase, switchDb } from './database';
+import { Settings } from './settings';
+
+async function marker(db: Database): Promise<unknown> {
+  return (await db.rawQuery('SELECT value FROM marker'))[0]?.['value'];
+}
+
+describe('loadDatabase', () => {
+  let folders: PlatformFolders;
+  const opened: Database[] = [];
+
+  async function load(name = 'en.db'): Promise<Database> {
+    const db = await loadDatabase(name);
+    opened.push(db);
+    return db;
+  }
+
+  beforeEach(() => {
+    folders = platformFolders('12');
+  });
+
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((db) => db.close()));
+    setCurrentDatabase(undefined);
+    await Settings.resetForTests();
+  });
+
+  it('installs on first start, records the build and opens read-only', async () => {
+    const db = await load();
+    expect(db.readOnly).toBe(true);
+    expect(await marker(db)).toBe('en-1');
+    expect(await Settings.instance.get('DB_en.db_version', '0')).toBe('12');
+    await expect(db.execute('DELETE FROM marker')).rejects.toThrow(/readonly/);
+  });
+
+  it('opens the installed file on a second start with the same build', async () => {
+    await load();
+    const installed = statSync(join(folders.databasesDir, 'en.db')).ino;
+    folders.shipAsset('en.db', 'en-2');
+    const db = await load();
+    expect(await marker(db)).toBe('en-1');
+    expect(statSync(join(folders.databasesDir, 'en.db')).ino).toBe(installed);
+  });
+
+  it.each([
+    ['an update', '13'],
+    ['a downgrade', '11'],
+  ])('reinstalls after %s of the build', async (_case, build) => {
+    await load();
+    folders.shipAsset('en.db', 'en-2');
+    folders.install(build);
+    const db = await load();
+    expect(await marker(db)).toBe('en-2');
+    expect(await Settings.instance.get('DB_en.db_version', '0')).toBe(build);
+  });
+
+  it('reinstalls a file that went missing although its build is recorded', async () => {
+    await Settings.instance.set('DB_en.db_version', '12');
+    expect(await marker(await load())).toBe('en-1');
+  });
+
+  it.each<[string, string, (f: PlatformFolders) => void, string]>([
+    [
+      'a corrupt asset',
+      'en.db',
+      (f) => f.shipBytes('en.db', new TextEncoder().encode('<html>404</html>'.repeat(20))),
+      'assets/en.db is not an SQLite database (the SQLite header is missing)',
+    ],
+    ['a missing asset', 'ko.db', () => undefined, 'asset assets/ko.db not found'],
+  ])(
+    'fails clearly on %s and installs at the next start',
+    async (_case, name, breakAsset, message) => {
+      breakAsset(folders);
+      await expect(load(name)).rejects.toThrow(message);
+      expect(await Settings.instance.get(`DB_${name}_version`, '0')).toBe('0');
+      folders.shipAsset(name, 'fixed');
+      await Settings.resetForTests();
+      expect(await marker(await load(name))).toBe('fixed');
+      expect(readMarker(join(folders.databasesDir, name))).toBe('fixed');
+    },
+  );
+});
+
+describe('switchDb', () => {
+  beforeEach(() => {
+    platformFolders('12');
+  });
+
+  afterEach(async () => {
+    const db = await getCurrentDatabase()?.catch(() => undefined);
+    await db?.close();
+    setCurrentDatabase(undefined);
+    await Settings.resetForTests();
+  });
+
+  it('closes the current database and starts loading the next', async () => {
+    await switchDb('en.db');
+    const en = await getCurrentDatabase();
+    await switchDb('ja.db');
+    await expect(en?.query('marker')).rejects.toThrow('database en.db is closed');
+    const ja = await getCurrentDatabase();
+    expect(ja && (await marker(ja))).toBe('ja-1');
+  });
+
+  it('replaces a failed load instead of failing every later switch', async () => {
+    await switchDb('ko.db');
+    await expect(getCurrentDatabase()).rejects.toThrow('asset assets/ko.db not found');
+    await switchDb('en.db');
+    const en = await getCurrentDatabase();
+    expect(en && (await marker(en))).toBe('en-1');
+  });
+});
