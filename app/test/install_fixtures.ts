@@ -1,5 +1,13 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installNodePlatform } from '../src/platform/node';
@@ -65,3 +73,32 @@ export function platformFolders(buildNumber: string): PlatformFolders {
 export function fileBytes(path: string): Uint8Array {
   return new Uint8Array(readFileSync(path));
 }
+
+/** The schema version and table definitions of a database file. */
+export function describeDb(path: string): { userVersion: unknown; tables: unknown[] } {
+  const db = new BetterSqlite3(path, { readonly: true, fileMustExist: true });
+  try {
+    return {
+      userVersion: db.pragma('user_version', { simple: true }),
+      tables: db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table'").all(),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+export function listDir(dir: string): string[] {
+  return readdirSync(dir).sort();
+}
+
+/** Identifies the file now at `path`: a replaced file gets a new one. */
+export function fileIdentity(path: string): number {
+  return statSync(path).ino;
+}
+
+export function writeFile(path: string, content: string | Uint8Array): void {
+  writeFileSync(path, content);
+}
+
+export { existsSync as fileExists } from 'node:fs';
+export { join as joinPath } from 'node:path';

@@ -1,7 +1,11 @@
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platformFolders, readMarker, type PlatformFolders } from '../../test/install_fixtures';
+import {
+  fileIdentity,
+  joinPath as join,
+  platformFolders,
+  readMarker,
+  type PlatformFolders,
+} from '../../test/install_fixtures';
 import type { Database } from '../platform/sqlite/contract';
 import { getCurrentDatabase, loadDatabase, setCurrentDatabase, switchDb } from './database';
 import { Settings } from './settings';
@@ -40,11 +44,11 @@ describe('loadDatabase', () => {
 
   it('opens the installed file on a second start with the same build', async () => {
     await load();
-    const installed = statSync(join(folders.databasesDir, 'en.db')).ino;
+    const installed = fileIdentity(join(folders.databasesDir, 'en.db'));
     folders.shipAsset('en.db', 'en-2');
     const db = await load();
     expect(await marker(db)).toBe('en-1');
-    expect(statSync(join(folders.databasesDir, 'en.db')).ino).toBe(installed);
+    expect(fileIdentity(join(folders.databasesDir, 'en.db'))).toBe(installed);
   });
 
   it.each([

@@ -1,8 +1,12 @@
-import BetterSqlite3 from 'better-sqlite3';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tempDir } from '../../test/install_fixtures';
+import {
+  describeDb,
+  fileExists,
+  joinPath as join,
+  listDir,
+  tempDir,
+  writeFile,
+} from '../../test/install_fixtures';
 import { installNodePlatform } from '../platform/node';
 import { Settings } from './settings';
 
@@ -25,12 +29,10 @@ describe('Settings', () => {
     expect(Settings.instance).toBe(settings);
     await settings.set('language', 'ja');
     expect(settings.path).toBe(`${dir}/storage`);
-    const raw = new BetterSqlite3(join(dir, 'storage'), { readonly: true });
-    expect(raw.pragma('user_version', { simple: true })).toBe(1);
-    expect(raw.prepare("SELECT sql FROM sqlite_master WHERE type = 'table'").all()).toEqual([
-      { sql: 'CREATE TABLE storage (key PRIMARY KEY, value Text)' },
-    ]);
-    raw.close();
+    expect(describeDb(join(dir, 'storage'))).toEqual({
+      userVersion: 1,
+      tables: [{ sql: 'CREATE TABLE storage (key PRIMARY KEY, value Text)' }],
+    });
   });
 
   it('returns the default for a key never set and for a stored null', async () => {
@@ -65,15 +67,15 @@ describe('Settings', () => {
     expect(await settings.get('language', 'en')).toBe('ja');
     expect(await settings.get('other', 'x')).toBe('x');
     expect(settings.database).toBeUndefined();
-    expect(readdirSync(dir)).toEqual([]);
+    expect(listDir(dir)).toEqual([]);
   });
 
   it('fails get and set with "DB error" when the store cannot be opened', async () => {
-    writeFileSync(join(dir, 'storage'), 'not a database, and not empty either'.repeat(10));
+    writeFile(join(dir, 'storage'), 'not a database, and not empty either'.repeat(10));
     const settings = Settings.instance;
     await expect(settings.get('language', 'en')).rejects.toThrow('DB error');
     await expect(settings.init()).rejects.toThrow();
     await expect(settings.set('language', 'en')).rejects.toThrow('DB error');
-    expect(existsSync(join(dir, 'storage'))).toBe(true);
+    expect(fileExists(join(dir, 'storage'))).toBe(true);
   });
 });
