@@ -8,8 +8,22 @@ import { httpSlot } from './http/contract';
 import { nodeHttpClient } from './http/index.node';
 import { imagePickerSlot } from './image_picker/contract';
 import { createNodeImagePicker } from './image_picker/index.node';
+import { signInSlot } from './sign_in/contract';
+import { createScriptedSignIn } from './sign_in/index.node';
 import { secureStorageSlot } from './secure_storage/contract';
 import { createMemorySecureStorage } from './secure_storage/index.node';
+import { analyticsSlot } from './analytics/contract';
+import { createRecordingAnalyticsHost } from './analytics/index.node';
+import { audioSlot } from './audio/contract';
+import { createRecordingAudioHost } from './audio/index.node';
+import { backButtonSlot } from './back_button/contract';
+import { createManualBackButton } from './back_button/index.node';
+import { appCacheSlot } from './pwa/contract';
+import { createManualAppCache } from './pwa/index.node';
+import { shareSlot } from './share/contract';
+import { createRecordingShareSheet } from './share/index.node';
+import { urlLauncherSlot } from './url_launcher/contract';
+import { createRecordingUrlLauncher } from './url_launcher/index.node';
 
 export interface NodePlatformOptions {
   /** The database directory (default: ROOTWISE_DATABASES_DIR, else a fresh temporary one). */
@@ -28,5 +42,12 @@ export function installNodePlatform(options: NodePlatformOptions = {}): void {
   packageInfoSlot.install(nodePackageInfo(options.buildNumber));
   httpSlot.install(nodeHttpClient);
   secureStorageSlot.install(createMemorySecureStorage());
+  signInSlot.install(createScriptedSignIn());
   imagePickerSlot.install(createNodeImagePicker());
+  analyticsSlot.install(createRecordingAnalyticsHost());
+  audioSlot.install(createRecordingAudioHost());
+  backButtonSlot.install(createManualBackButton());
+  appCacheSlot.install(createManualAppCache());
+  shareSlot.install(createRecordingShareSheet());
+  urlLauncherSlot.install(createRecordingUrlLauncher());
 }

@@ -1,0 +1,26 @@
+/// <reference types="vite-plugin-pwa/client" />
+import { registerSW } from 'virtual:pwa-register';
+import type { AppCache } from './contract';
+
+// How often an open app asks whether a new build was deployed.
+const updateCheckIntervalMs = 60 * 60 * 1000;
+
+export const webAppCache = {
+  register(handlers) {
+    if (!('serviceWorker' in navigator)) return;
+    const updateSW = registerSW({
+      onNeedRefresh() {
+        handlers.onNeedRefresh(() => updateSW(true));
+      },
+      onOfflineReady() {
+        handlers.onOfflineReady?.();
+      },
+      onRegisteredSW(_url, registration) {
+        if (!registration) return;
+        setInterval(() => {
+          if (navigator.onLine) void registration.update();
+        }, updateCheckIntervalMs);
+      },
+    });
+  },
+} satisfies AppCache;
