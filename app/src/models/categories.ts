@@ -24,12 +24,12 @@ export enum PrsCategoryType {
   Others = 'Others',
 }
 
-export interface Category<W = BaseWord> {
+export interface Category<W = DecomposableWord> {
   readonly type: CategoryType;
   readonly words: readonly W[];
 }
 
-export interface PrsCategory<W = BaseWord> {
+export interface PrsCategory<W = DecomposableWord> {
   readonly type: PrsCategoryType;
   readonly words: readonly W[];
 }
@@ -45,9 +45,9 @@ function hasType(word: DecomposableWord, type: PRSType, except?: PRS): boolean {
  * the input order and are computed once; iteration skips empty ones.
  */
 export class Categories<W extends DecomposableWord = DecomposableWord> implements Iterable<
-  Category<BaseWord>
+  Category<W>
 > {
-  readonly recommendedWords: readonly BaseWord[];
+  readonly recommendedWords: readonly W[];
   readonly prefixes: W[];
   readonly roots: W[];
   readonly suffixes: W[];
@@ -55,7 +55,7 @@ export class Categories<W extends DecomposableWord = DecomposableWord> implement
   readonly nones: W[];
   readonly others: W[];
 
-  constructor(forest: Iterable<W>, recommendedWords: Iterable<BaseWord>, word: BaseWord) {
+  constructor(forest: Iterable<W>, recommendedWords: Iterable<W>, word: BaseWord) {
     this.recommendedWords = [...recommendedWords];
     const direct = [...forest].filter((sup) => sup.subs.some((sub) => sub.id === word.id));
     const sized = direct.map((sup) => ({ sup, size: sup.composition.length }));
@@ -68,8 +68,8 @@ export class Categories<W extends DecomposableWord = DecomposableWord> implement
     this.others = sized.filter((entry) => entry.size === 3).map((entry) => entry.sup);
   }
 
-  *[Symbol.iterator](): Iterator<Category<BaseWord>> {
-    const lists: [CategoryType, readonly BaseWord[]][] = [
+  *[Symbol.iterator](): Iterator<Category<W>> {
+    const lists: [CategoryType, readonly W[]][] = [
       [CategoryType.Recommended, this.recommendedWords],
       [CategoryType.Prefixes, this.prefixes],
       [CategoryType.Roots, this.roots],
@@ -87,9 +87,9 @@ export class Categories<W extends DecomposableWord = DecomposableWord> implement
  * shown in a word has its id, so it counts as the PRS itself.
  */
 export class PrsCategories<W extends DecomposableWord = DecomposableWord> implements Iterable<
-  PrsCategory<BaseWord>
+  PrsCategory<W>
 > {
-  readonly recommendedWords: readonly BaseWord[];
+  readonly recommendedWords: readonly W[];
   readonly words: W[];
   readonly roots: W[];
   readonly suffixes: W[];
@@ -97,7 +97,7 @@ export class PrsCategories<W extends DecomposableWord = DecomposableWord> implem
   readonly nones: W[];
   readonly others: W[];
 
-  constructor(words: Iterable<W>, prs: PRS, recommendedWords: Iterable<BaseWord>) {
+  constructor(words: Iterable<W>, prs: PRS, recommendedWords: Iterable<W>) {
     this.recommendedWords = [...recommendedWords];
     const sized = [...words].map((word) => ({ word, size: word.composition.length }));
     const pairs = sized.filter((entry) => entry.size === 2).map((entry) => entry.word);
@@ -113,8 +113,8 @@ export class PrsCategories<W extends DecomposableWord = DecomposableWord> implem
     return this[Symbol.iterator]().next().done === true;
   }
 
-  *[Symbol.iterator](): Iterator<PrsCategory<BaseWord>> {
-    const lists: [PrsCategoryType, readonly BaseWord[]][] = [
+  *[Symbol.iterator](): Iterator<PrsCategory<W>> {
+    const lists: [PrsCategoryType, readonly W[]][] = [
       [PrsCategoryType.Recommended, this.recommendedWords],
       [PrsCategoryType.Words, this.words],
       [PrsCategoryType.Roots, this.roots],

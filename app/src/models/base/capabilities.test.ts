@@ -95,7 +95,7 @@ describe('construction and identity', () => {
     { name: 'with an integer "id"', record: { id: 42, text: 'a' }, id: 42 },
   ])('a record $name gives id $id', ({ record, id }) => {
     const memo = new Memo();
-    memo.construct(record);
+    memo.construct(record as JsonValue);
     expect(memo.id).toBe(id);
     expect(memo.record).toBe(record);
   });

@@ -85,7 +85,7 @@ describe('getObjects', () => {
     { name: 'a map with "objects"', response: { objects: [] }, want: [] },
     { name: 'a list', response: [r1, r2], want: [r1, r2] },
   ])('takes the records of $name', ({ response, want }) => {
-    expect(getObjects(response)).toEqual(want);
+    expect(getObjects(response as JsonValue)).toEqual(want);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('getObjects', () => {
     { name: 'null', response: null, error: 'Null' },
     { name: '"results" that is not a list', response: { results: 3 }, error: 'a list' },
   ])('fails for $name', ({ response, error }) => {
-    expect(() => getObjects(response)).toThrow(error);
+    expect(() => getObjects(response as JsonValue)).toThrow(error);
   });
 });
 
@@ -114,7 +114,7 @@ describe('APIModelList', () => {
   ])('keeps the previous items after $name', async ({ body, status }) => {
     const list = new ItemList();
     list.replace([item(7)]);
-    answer(body, status);
+    answer(body as JsonValue, status);
     await expect(list.list()).rejects.toThrow();
     expect(list.items.map((i) => i.id)).toEqual([7]);
     expect(list.isProcessing).toBe(false);

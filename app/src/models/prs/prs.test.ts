@@ -114,7 +114,7 @@ describe('variationOf', () => {
       word: 'portable',
     },
   ])('returns the PRS itself for $name', ({ record, word }) => {
-    const value = prs(record);
+    const value = prs(record as JsonMap);
     expect(value.variationOf(word)).toBe(value);
   });
 });
