@@ -8,3 +8,4 @@ export {
   parseServiceAddress,
   type ServiceAddress,
 } from './service_address';
+export { anonymousClient, initialAccountClient } from './account_clients';

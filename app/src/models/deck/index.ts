@@ -1,0 +1,3 @@
+export * from './decks';
+export * from './vocabs';
+export * from './deck_lists';
