@@ -69,10 +69,11 @@ export const vocabsBody = {
   },
 } as const;
 
+// Path parameters arrive as text (the validator does not convert types).
 export const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: itemId },
+  properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
 } as const;
 
 export interface ProgressBody {

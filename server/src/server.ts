@@ -29,6 +29,8 @@ export function buildApp(context: ServiceContext): FastifyInstance {
   const app = Fastify({
     logger: { level: config.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' } },
     bodyLimit: defaultBodyLimit,
+    // A number where a text belongs (or the reverse) is a client fault, never converted.
+    ajv: { customOptions: { coerceTypes: false } },
     trustProxy: config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // The application writes its paths with or without the leading slash.

@@ -163,21 +163,21 @@ export function accountRoutes(context: ServiceContext) {
         return reply.code(201).send(vocabsRecord(list));
       },
     );
-    app.get<{ Params: { id: number } }>(
+    app.get<{ Params: { id: string } }>(
       '/api/vocabs/vocabs/:id/',
       { schema: { params: idParams } },
       async (request, reply) => {
         // Lists are shared by their number: anyone signed in may read one.
-        const list = await storage.getVocabList(request.params.id);
+        const list = await storage.getVocabList(Number(request.params.id));
         if (list === null) return refuse(reply, 404, 'There is no such list.');
         return vocabsRecord(list);
       },
     );
-    app.put<{ Params: { id: number }; Body: VocabsBody }>(
+    app.put<{ Params: { id: string }; Body: VocabsBody }>(
       '/api/vocabs/vocabs/:id/',
       { schema: { params: idParams, body: vocabsBody } },
       async (request, reply) => {
-        const { id } = request.params;
+        const id = Number(request.params.id);
         const { name, vocabs } = request.body;
         const user = userOf(request);
         const updated = await storage.updateVocabList(id, user.id, name, vocabs, config.now());
