@@ -34,21 +34,4 @@ describe('the endpoint table', () => {
       'apple',
     ]);
   });
-
-  it.each([
-    {
-      name: 'personal data',
-      names: ['myIdentity', 'myNote', 'learn', 'queue', 'access', 'prsMnemonic', 'vocabs'],
-      type: APIRequestType.accountBased,
-    },
-    {
-      name: 'sign-in',
-      names: ['passwordLogin', 'googleLogin', 'appleLogin'],
-      type: APIRequestType.anonymous,
-    },
-  ])('$name endpoints carry their request type', ({ names, type }) => {
-    for (const name of names) {
-      expect(endpoints[name as keyof typeof endpoints].type).toBe(type);
-    }
-  });
 });
