@@ -46,11 +46,15 @@ export interface RoutableLike {
   gotoPage(navigator: PageNavigator): Promise<void>;
 }
 
-function fulfilledCompleter(): Completer<void> {
+/**
+ * The busy promise of a model that is not busy. A fulfilled completer can never change, so
+ * every idle model shares this one (models are made by the thousand).
+ */
+const idle: Completer<void> = (() => {
   const completer = new Completer<void>();
   completer.resolve();
   return completer;
-}
+})();
 
 export function Constructible<TBase extends Constructor>(Base: TBase) {
   abstract class ConstructibleModel extends Base implements ConstructibleLike {
@@ -105,7 +109,7 @@ export function Keyable<TBase extends Constructor<{ id: number }>>(Base: TBase) 
 
 export function BusyMixin<TBase extends Constructor>(Base: TBase) {
   abstract class BusyModel extends Base implements BusyLike {
-    completer: Completer<void> = fulfilledCompleter();
+    completer: Completer<void> = idle;
 
     get isProcessing(): boolean {
       return !this.completer.isCompleted;
