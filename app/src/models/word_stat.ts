@@ -1,6 +1,6 @@
 import type { JsonValue } from '../api/json';
 import { APIModel, IDModel } from './base/capabilities';
-import { bundleSliceSize, BundleMixin } from './base/bundle';
+import { BundleMixin } from './base/bundle';
 import { endpoints, withId } from './base/endpoints';
 import { expectMap, readInt } from './base/records';
 
@@ -61,7 +61,6 @@ export interface WordPriority<W> {
  */
 export class WordStatList extends BundleMixin<WordStat> {
   static readonly stats = new Map<number, WordStat>();
-  static readonly sliceSize = bundleSliceSize;
 
   readonly endpoint = endpoints.wordStatisticSet.path;
 

@@ -21,7 +21,7 @@ export function getObjects(response: JsonValue): JsonValue[] {
 }
 
 /** What lists and sets share: loading through the pipeline and building items from records. */
-export abstract class ListAPIModel<T> extends APIMixin(BusyMixin(ModelRoot)) {
+export abstract class ListAPIMixin<T> extends APIMixin(BusyMixin(ModelRoot)) {
   abstract constructItem(record: JsonValue): T;
 
   /** Clears the collection and adds `items` one by one. */
@@ -58,7 +58,7 @@ export abstract class ListAPIModel<T> extends APIMixin(BusyMixin(ModelRoot)) {
 }
 
 /** A list of models that loads itself. Reads and writes go to `items`. */
-export abstract class APIModelList<T> extends ListAPIModel<T> implements Iterable<T> {
+export abstract class APIModelList<T> extends ListAPIMixin<T> implements Iterable<T> {
   items: T[] = [];
 
   get length(): number {

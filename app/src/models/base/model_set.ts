@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../api/json';
 import { APIRequestType } from '../../api/request';
 import type { KeyableLike } from './capabilities';
-import { ListAPIModel } from './model_list';
+import { ListAPIMixin } from './model_list';
 
 /** A hash set of models under their own equality and hash code, in insertion order. */
 export class ModelHashSet<T extends KeyableLike> implements Iterable<T> {
@@ -63,7 +63,7 @@ export class ModelHashSet<T extends KeyableLike> implements Iterable<T> {
  * first. Iteration follows insertion order. Every set in the system is account-based.
  */
 export abstract class APIModelSet<T extends KeyableLike>
-  extends ListAPIModel<T>
+  extends ListAPIMixin<T>
   implements Iterable<T>
 {
   override requestType: APIRequestType = APIRequestType.accountBased;
