@@ -14,6 +14,16 @@ export const maxValuesPerQuery = 999;
 
 type KeyValue = number | string;
 
+/**
+ * Runs `fn` on a later turn of the event loop, after every continuation already pending. Node
+ * clamps setTimeout(fn, 0) to 1 ms, which every batched step of a word request would pay;
+ * setImmediate is its true zero-delay timer. Browsers run setTimeout(fn, 0) at once here.
+ */
+export function nextTurn(fn: () => void): void {
+  if (typeof setImmediate === 'function') setImmediate(fn);
+  else setTimeout(fn, 0);
+}
+
 function keyText(value: SqlValue | KeyValue): string {
   return justifyCase(String(value));
 }
@@ -21,6 +31,7 @@ function keyText(value: SqlValue | KeyValue): string {
 /**
  * One pending batch of lookups on one table and key column. Every lookup issued in the same
  * turn of the event loop joins it, and a zero-delay timer then runs one query for all of them.
+ * Offline requests run one at a time, so only the lookups of one request ever meet in a batch.
  */
 export class BundleSelect {
   /** The batch that still accepts lookups, per database and per "table/key". */
@@ -51,12 +62,12 @@ export class BundleSelect {
     if (pending) return pending;
     const bundle = new BundleSelect(db, table, key);
     queue.set(name, bundle);
-    setTimeout(() => {
+    nextTurn(() => {
       const current = BundleSelect.queues.get(db);
       current?.delete(name);
       if (current?.size === 0) BundleSelect.queues.delete(db);
       void bundle.execute();
-    }, 0);
+    });
     return bundle;
   }
 
