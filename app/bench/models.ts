@@ -179,16 +179,33 @@ export async function runModelsBench(): Promise<BenchRow[]> {
 }
 
 export function printModelsBench(rows: readonly BenchRow[]): void {
-  console.log('\nModels');
-  console.table(
-    rows.map((row) => ({
-      bench: row.name,
-      'median ms': Number(row.median.toFixed(4)),
-      'target ms': Number.isNaN(row.target) ? '-' : row.target,
-      ratio: Number.isNaN(row.target) ? '-' : Number((row.median / row.target).toFixed(3)),
-      note: row.note,
-    })),
+  console.log(
+    'Models (targets: 5,000 words <= 50 ms, a find <= 0.5 ms, no request for a second sort)',
   );
+  const table = [
+    ['bench', 'median ms', 'target ms', 'ratio', 'note'],
+    ...rows.map((row) => [
+      row.name,
+      row.median.toFixed(4),
+      Number.isNaN(row.target) ? '-' : String(row.target),
+      Number.isNaN(row.target) ? '-' : (row.median / row.target).toFixed(3),
+      row.note,
+    ]),
+  ];
+  const widths =
+    table[0]?.map((_, column) => Math.max(...table.map((line) => line[column]?.length ?? 0))) ?? [];
+  for (const line of table) {
+    console.log(
+      line
+        .map((cell, column) =>
+          column === 0 || column === 4
+            ? cell.padEnd(widths[column] ?? 0)
+            : cell.padStart(widths[column] ?? 0),
+        )
+        .join('  ')
+        .trimEnd(),
+    );
+  }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
