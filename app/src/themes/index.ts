@@ -1,0 +1,2 @@
+export { argb, colors, type ColorName } from './colors';
+export { defaultDialogTheme, defaultTheme, type TextStyle } from './theme';
