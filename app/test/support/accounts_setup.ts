@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { configureAccountService } from '../../src/api/http';
+import { APIs } from '../../src/api/registry';
 import { PRSHandler } from '../../src/models/prs';
 import { MyVocabsLogic } from '../../src/notifiers/my_vocabs_logic';
 import { setBackgroundErrorHandler } from '../../src/notifiers/account_based_change_notifier';
@@ -43,6 +44,8 @@ export function useAccountService(
   }, 120_000);
 
   afterEach(() => {
+    // Signed out again, whatever the test did.
+    APIs.instance.accountClient = APIs.initialAccountClient();
     for (const notifier of tracked.splice(0)) notifier.dispose();
     MyVocabsLogic.resetForTests();
     secureStorageSlot.install(createMemorySecureStorage());
