@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../api/json';
 import { useFixtureDatabase } from '../../../test/fixture';
 import { DeckLogic } from '../../notifiers/deck_logic';
 import { PRSHandler } from '../prs';
@@ -16,7 +17,7 @@ beforeAll(async () => {
 beforeEach(() => DeckLogic.resetForTests());
 
 describe('decks', () => {
-  it.each([
+  it.each<{ name: string; record: JsonMap; kind: typeof FolderDeck | typeof WordDeck }>([
     {
       name: 'non-empty sub_decks',
       record: { name: 'F', sub_decks: [{ name: 'W', words: [1] }] },
@@ -82,7 +83,7 @@ describe('decks', () => {
     await again.fetchData();
     expect(again.decks).toBe(logic.decks);
     expect(notified).toBe(1);
-    const given = new FolderDeck('Given');
+    const given = new FolderDeck<FolderDeck | WordDeck>('Given');
     expect(new DeckLogic(given).decks.items).toEqual([given]);
   });
 
