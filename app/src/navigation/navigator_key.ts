@@ -4,6 +4,14 @@ import type { NavigatorController } from './navigator_controller';
 export class NavigatorKey {
   current: NavigatorController | undefined;
 
+  attach(navigator: NavigatorController): void {
+    this.current = navigator;
+  }
+
+  detach(navigator: NavigatorController): void {
+    if (this.current === navigator) this.current = undefined;
+  }
+
   get navigator(): NavigatorController {
     if (!this.current) throw new Error('The page stack is not built yet');
     return this.current;

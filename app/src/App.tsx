@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { PathNotifier } from './navigation/path_notifier';
+import { navigatorKey, onGenerateRoute, routeObserver } from './route';
+import type { Analytics } from './platform/analytics/contract';
+import { deploymentSettings } from './shell/deployment_settings';
+import type { SignInGuard } from './shell/menu';
+import {
+  provide,
+  Providers,
+  type Controller,
+  type ControllerType,
+  type ProviderEntry,
+} from './shell/provider_registry';
+import { Shell } from './shell/shell';
+import './themes/fonts';
+import './themes/theme.css';
+
+/** The path notifier's provider entry (third of the app's eight). */
+export const pathNotifierProvider = provide(PathNotifier, () => new PathNotifier());
+
+export interface AppProps {
+  /** The shared controllers, outermost first; each is created at its first lookup. */
+  providers?: readonly ProviderEntry[];
+  analytics?: Analytics;
+  /** Controllers the shell looks up before the first page (the identity). */
+  eagerLookups?: readonly ControllerType<Controller>[];
+  reviewGuard?: SignInGuard;
+}
+
+/** The root: the shared controllers, then the shell with its page stack and menu. */
+export function App({
+  providers = [pathNotifierProvider],
+  analytics,
+  eagerLookups,
+  reviewGuard,
+}: AppProps) {
+  useEffect(() => {
+    document.title = deploymentSettings().appTitle;
+  }, []);
+  return (
+    <Providers entries={providers}>
+      <Shell
+        navigatorKey={navigatorKey}
+        routeObserver={routeObserver}
+        onGenerateRoute={onGenerateRoute}
+        analytics={analytics}
+        eagerLookups={eagerLookups}
+        reviewGuard={reviewGuard}
+      />
+    </Providers>
+  );
+}

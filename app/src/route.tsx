@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import type { DecomposableWord } from './models/word';
+import type { PRS, PRSType } from './models/prs';
+import { PathTracker } from './navigation/path_tracker';
+import { PlaceholderPage, UnknownPage } from './navigation/placeholder_page';
+import { PageRoute, type Route, type RouteSettings } from './navigation/routes_base';
+import { routeObserver } from './navigation/route_observer';
+import type { NavigatorController } from './navigation/navigator_controller';
+
+export { navigatorKey } from './navigation/navigator_key';
+export { PathNotifier } from './navigation/path_notifier';
+export { PathTracker } from './navigation/path_tracker';
+export { routeObserver } from './navigation/route_observer';
+export { getArguments, instanceOf, usePageArgument } from './navigation/arguments';
+
+/** What each page expects as its argument (`undefined`: none). */
+export interface RouteArguments {
+  '/': undefined;
+  '/search': undefined;
+  '/dictionary': DecomposableWord;
+  '/prs': PRS;
+  '/prss': PRSType;
+  '/review': undefined;
+  '/learnqueue': { itemType: unknown; progressType: unknown };
+  '/decks': unknown;
+  '/deck': unknown;
+  '/flashcard_mode': unknown;
+  '/account': undefined;
+  '/prs_deck': unknown;
+  '/paired_word_flashcard': { name: string; words: readonly unknown[] };
+}
+
+export type RouteName = keyof RouteArguments;
+
+// Pages still to be built stand as titled placeholders; each is replaced by its page.
+const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+
+/** The page of every route name. Pages read their argument themselves (`usePageArgument`). */
+export const routes: Record<RouteName, () => ReactNode> = {
+  '/': placeholder('Home'),
+  '/search': placeholder('Search'),
+  '/dictionary': placeholder('Dictionary'),
+  '/prs': placeholder('PRS'),
+  '/prss': placeholder('PRS list'),
+  '/review': placeholder('Review'),
+  '/learnqueue': placeholder('Learn queue'),
+  '/decks': placeholder('Decks'),
+  '/deck': placeholder('Deck'),
+  '/flashcard_mode': placeholder('Flashcards'),
+  '/account': placeholder('Account'),
+  '/prs_deck': placeholder('PRS flashcards'),
+  '/paired_word_flashcard': placeholder('Paired words'),
+};
+
+export const routeNames = Object.keys(routes) as RouteName[];
+
+function isRouteName(name: string | undefined): name is RouteName {
+  return name !== undefined && Object.hasOwn(routes, name);
+}
+
+/** The page route of a name: kept alive while covered, its page wrapped in a `PathTracker`. */
+export function onGenerateRoute(settings: RouteSettings): Route {
+  const name = settings.name;
+  return new PageRoute(
+    settings,
+    () => (
+      <PathTracker observer={routeObserver}>
+        {isRouteName(name) ? routes[name]() : <UnknownPage name={name} />}
+      </PathTracker>
+    ),
+    { maintainState: true, fullscreenDialog: false },
+  );
+}
+
+/** Pushes a named page with its argument, checked against the table at compile time. */
+export function pushRoute<N extends RouteName>(
+  navigator: NavigatorController,
+  name: N,
+  ...argument: RouteArguments[N] extends undefined ? [] : [RouteArguments[N]]
+): Promise<unknown> {
+  return navigator.pushNamed(name, argument[0]);
+}
+
+/** Pushes an unnamed page (the legal page): the current path is empty while it is shown. */
+export function pushUnnamedPage(
+  navigator: NavigatorController,
+  build: () => ReactNode,
+): Promise<unknown> {
+  return navigator.push(
+    new PageRoute({}, () => <PathTracker observer={routeObserver}>{build()}</PathTracker>),
+  );
+}
