@@ -1,3 +1,9 @@
+import { assetsSlot } from './assets/contract';
+import { webAssets } from './assets/index.web';
+import { packageInfoSlot } from './package_info/contract';
+import { webPackageInfo } from './package_info/index.web';
+import { sqliteSlot } from './sqlite/contract';
+import { webSqlite } from './sqlite/index.web';
 import { httpSlot } from './http/contract';
 import { webHttpClient } from './http/index.web';
 import { imagePickerSlot } from './image_picker/contract';
@@ -21,6 +27,9 @@ import { webUrlLauncher } from './url_launcher/index.web';
 
 // Installs the browser implementations of the platform capabilities (the app's start-up).
 export function installWebPlatform(): void {
+  sqliteSlot.install(webSqlite());
+  assetsSlot.install(webAssets());
+  packageInfoSlot.install(webPackageInfo());
   httpSlot.install(webHttpClient);
   secureStorageSlot.install(createWebSecureStorage());
   signInSlot.install(webSignInProviders);

@@ -1,0 +1,145 @@
+import {
+  type ByteSource,
+  type Database,
+  type OpenOptions,
+  type QueryOptions,
+  type Row,
+  type SqliteHost,
+  type SqlValue,
+} from './contract';
+import { checkBareName, insertStatement, selectStatement } from './sql_text';
+import { applySchemaVersion } from './versioned_open';
+import { WorkerClient } from './worker_client';
+
+type Trace = ((sql: string) => void) | null;
+
+class WebDatabase implements Database {
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    readonly readOnly: boolean,
+    private readonly handle: number,
+    private readonly worker: WorkerClient,
+    private readonly trace: () => Trace,
+  ) {}
+
+  query(table: string, options?: QueryOptions): Promise<Row[]> {
+    try {
+      const { sql, args } = selectStatement(table, options);
+      return this.rawQuery(sql, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  async rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
+    this.check(sql);
+    return this.worker.call('query', [this.handle, sql, args]);
+  }
+
+  async insert(table: string, values: Row, options?: { replace?: boolean }): Promise<void> {
+    const { sql, args } = insertStatement(table, values, options?.replace ?? false);
+    await this.execute(sql, args);
+  }
+
+  async execute(sql: string, args: SqlValue[] = []): Promise<void> {
+    this.check(sql);
+    await this.worker.call('run', [this.handle, sql, args]);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.worker.call('close', [this.handle]);
+  }
+
+  private check(sql: string): void {
+    if (this.closed) throw new Error(`database ${this.name} is closed`);
+    this.trace()?.(sql);
+  }
+}
+
+/** A chunk the worker may take over without copying: a view of its whole buffer. */
+function transferable(chunk: Uint8Array): { chunk: Uint8Array; transfer: Transferable[] } {
+  const whole =
+    chunk.byteOffset === 0 &&
+    chunk.byteLength === chunk.buffer.byteLength &&
+    chunk.buffer instanceof ArrayBuffer;
+  const own = whole ? chunk : chunk.slice();
+  return { chunk: own, transfer: [own.buffer as ArrayBuffer] };
+}
+
+/**
+ * SQLite in the browser: every connection lives in one dedicated worker (platform/sqlite/
+ * worker.ts), on the OPFS pool, or in memory where the browser has no OPFS.
+ */
+export class WebSqliteHost implements SqliteHost {
+  private client: WorkerClient | undefined;
+  private trace: Trace = null;
+
+  async databasesPath(): Promise<string> {
+    return this.worker().call('databasesPath', []);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    checkBareName(name);
+    return this.worker().call('exists', [name]);
+  }
+
+  async open(name: string, options: OpenOptions): Promise<Database> {
+    checkBareName(name);
+    const worker = this.worker();
+    const handle = await worker.call('open', [name, options.readOnly]);
+    const db = new WebDatabase(name, options.readOnly, handle, worker, () => this.trace);
+    try {
+      await applySchemaVersion(db, options);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  async install(name: string, source: ByteSource): Promise<void> {
+    checkBareName(name);
+    const worker = this.worker();
+    const id = await worker.call('beginInstall', [name]);
+    try {
+      for await (const piece of source) {
+        if (piece.byteLength === 0) continue;
+        const { chunk, transfer } = transferable(piece);
+        await worker.call('installChunk', [id, chunk], transfer);
+      }
+    } catch (error) {
+      await worker.call('abortInstall', [id, String(error)]).catch(() => undefined);
+      throw error;
+    }
+    await worker.call('finishInstall', [id]);
+  }
+
+  setTrace(trace: Trace): void {
+    this.trace = trace;
+  }
+
+  private worker(): WorkerClient {
+    if (!this.client) {
+      const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'rootwise-sqlite',
+      });
+      this.client = new WorkerClient(worker);
+      const client = this.client;
+      // The tab the user is looking at takes the database pool; a hidden one lets it go.
+      const report = () =>
+        void client.call('setVisible', [document.visibilityState === 'visible']).catch(() => {
+          // the next database call reports what is wrong
+        });
+      document.addEventListener('visibilitychange', report);
+      report();
+    }
+    return this.client;
+  }
+}
+
+export const webSqlite = () => new WebSqliteHost() satisfies SqliteHost;

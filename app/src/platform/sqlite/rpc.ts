@@ -1,0 +1,36 @@
+// The messages between the main thread and the SQLite worker. The worker's method table
+// (worker_methods.ts) is the one source of the call types; this file only frames them.
+
+/** An error as it crosses the worker boundary. */
+export interface WireError {
+  name: string;
+  message: string;
+  /** For InvalidDatabaseError: the database and what is wrong with it. */
+  database?: string;
+  reason?: string;
+}
+
+export interface CallMessage {
+  id: number;
+  method: string;
+  args: unknown[];
+}
+
+export type ReplyMessage =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
+
+/** What the worker says of itself, outside any call. */
+export type StatusMessage = { status: 'ready' } | { status: 'failed'; error: WireError };
+
+export function toWireError(error: unknown): WireError {
+  if (error instanceof Error) {
+    const extra = error as Error & { database?: unknown; reason?: unknown };
+    return {
+      name: error.name,
+      message: error.message,
+      ...(typeof extra.database === 'string' ? { database: extra.database } : {}),
+      ...(typeof extra.reason === 'string' ? { reason: extra.reason } : {}),
+    };
+  }
+  return { name: 'Error', message: String(error) };
+}

@@ -1,0 +1,68 @@
+import { InvalidDatabaseError } from './contract';
+import type { CallMessage, ReplyMessage, StatusMessage, WireError } from './rpc';
+import type { WorkerMethods } from './worker';
+
+type Method = keyof WorkerMethods;
+type Result<M extends Method> = Awaited<ReturnType<WorkerMethods[M]>>;
+
+function fromWireError(error: WireError): Error {
+  if (error.name === 'InvalidDatabaseError' && error.database && error.reason) {
+    return new InvalidDatabaseError(error.database, error.reason);
+  }
+  const rebuilt = new Error(error.message);
+  rebuilt.name = error.name;
+  return rebuilt;
+}
+
+/**
+ * The main thread's side of the SQLite worker: typed calls, sent once the worker has loaded
+ * SQLite, answered in any order by id; a failure in the worker comes back as an Error with
+ * the worker's message.
+ */
+export class WorkerClient {
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+  private readonly started: Promise<void>;
+  private nextId = 1;
+
+  constructor(private readonly worker: Worker) {
+    this.started = new Promise<void>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<ReplyMessage | StatusMessage>) => {
+        const message = event.data;
+        if ('status' in message) {
+          if (message.status === 'ready') resolve();
+          else reject(new Error(`The database engine could not start: ${message.error.message}`));
+          return;
+        }
+        const call = this.pending.get(message.id);
+        if (!call) return;
+        this.pending.delete(message.id);
+        if (message.ok) call.resolve(message.value);
+        else call.reject(fromWireError(message.error));
+      };
+      worker.onerror = (event: ErrorEvent) => {
+        event.preventDefault();
+        const error = new Error(`The database engine could not start: ${event.message}`);
+        reject(error);
+        for (const call of this.pending.values()) call.reject(error);
+        this.pending.clear();
+      };
+    });
+    this.started.catch(() => undefined);
+  }
+
+  async call<M extends Method>(
+    method: M,
+    args: Parameters<WorkerMethods[M]>,
+    transfer: Transferable[] = [],
+  ): Promise<Result<M>> {
+    await this.started;
+    const id = this.nextId++;
+    return new Promise<Result<M>>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ id, method, args } satisfies CallMessage, transfer);
+    });
+  }
+}
