@@ -8,7 +8,6 @@ import { launchBrowser } from '../support/browser';
 import type { RootwiseTest } from '../support/web_platform_entry';
 
 declare global {
-  // eslint-disable-next-line no-var
   var rootwiseTest: RootwiseTest;
 }
 

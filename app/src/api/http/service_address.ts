@@ -1,4 +1,8 @@
 declare global {
+  // Also declared by vite/client; repeated for code checked without Vite's types.
+  interface ImportMeta {
+    readonly env: ImportMetaEnv;
+  }
   interface ImportMetaEnv {
     /** The account service's address; the app's own origin when unset. */
     readonly VITE_ACCOUNT_SERVICE_URL?: string;
