@@ -12,6 +12,15 @@ import {
 } from './base';
 import { PRSHandler, type PRS } from './prs';
 
+/** The save state of a mnemonic entry field. */
+export enum PRSMnemonicState {
+  /** Nothing submitted, or an empty text. */
+  initialized = 'initialized',
+  loading = 'loading',
+  correct = 'correct',
+  fail = 'fail',
+}
+
 /** The user's mnemonic of one PRS. */
 export class PRSMnemonic extends AccountBasedMixin(Modifiable(APIModel)) {
   readonly endpoint: string;

@@ -10,6 +10,11 @@ export function setBackgroundErrorHandler(handler: BackgroundErrorHandler): void
   backgroundErrorHandler = handler;
 }
 
+/** Hands the failure of work that nobody awaits to the background error handler. */
+export function reportBackgroundError(error: unknown): void {
+  backgroundErrorHandler(error);
+}
+
 /**
  * The base of every controller of account data: on sign-in it loads the user's data again
  * (`initialize`), on sign-out it drops it (`reset`).
@@ -25,7 +30,7 @@ export abstract class AccountBasedChangeNotifier extends ChangeNotifier {
     this.loginSubscription = events.listen(AppEvent.login, () => {
       const run = this.initialize();
       this.lastInitialization = run;
-      run.catch(backgroundErrorHandler);
+      run.catch(reportBackgroundError);
     });
     this.logoutSubscription = events.listen(AppEvent.logout, () => this.reset());
   }

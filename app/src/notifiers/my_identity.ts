@@ -19,6 +19,7 @@ import { appleCredential } from '../plugins/apple_sign_in';
 import { googleAccessToken } from '../plugins/google_sign_in';
 import { secureStorage } from '../platform/secure_storage/contract';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { reportBackgroundError } from './account_based_change_notifier';
 
 /** Where the access token is kept in the secure credential storage. */
 export const tokenKey = 'apiKey';
@@ -102,9 +103,8 @@ export class MyIdentity extends Modifiable(
   async initialize(): Promise<void> {
     const token = (await secureStorage().read(tokenKey)) ?? '';
     installToken(token);
-    void this.refresh().catch(() => {
-      // Nobody waits for this load: on failure the guest stays shown with the token kept.
-    });
+    // Nobody waits for this load: on failure the guest stays shown with the token kept.
+    this.refresh().catch(reportBackgroundError);
   }
 
   async refresh(): Promise<void> {
@@ -161,7 +161,7 @@ export class MyIdentity extends Modifiable(
   async deleteAccount(): Promise<void> {
     if (this.isAnonymous) throw new Error('Not logged in');
     await this.destroy();
-    void this.logout();
+    this.logout().catch(reportBackgroundError);
   }
 
   override serialize(): JsonMap {
