@@ -1,0 +1,156 @@
+import { regularForms, type Inflection } from './inflection.js';
+import { samePronunciationStart } from './pronunciation.js';
+import type { Frequencies } from './sources/subtlex.js';
+import type { WordNet, WordNetPos } from './sources/wordnet.js';
+
+export interface LexWord {
+  text: string;
+  /** SUBTLEX count (0 when unseen). */
+  count: number;
+  /** Parts of speech of its WordNet senses: n, v, a, r. */
+  pos: Set<string>;
+  /** WordNet synset keys, most used first. */
+  senses: string[];
+  /** Set when the word is an inflected form of another word. */
+  inflection?: { base: string; kind: Inflection | null };
+  /** An inflected form added for its lemma: it has no definition of its own. */
+  added: boolean;
+}
+
+export interface LexiconInput {
+  wordnet: WordNet;
+  exceptions: Map<string, { pos: WordNetPos; bases: string[] }[]>;
+  frequencies: Frequencies;
+  cmu: Map<string, string[]>;
+}
+
+export interface LexiconOptions {
+  /** Lemmas whose inflected forms are added as words. */
+  inflectedLemmas: number;
+  /** SUBTLEX words outside WordNet are added from this count up, when CMU knows them. */
+  minSubtlexCount: number;
+}
+
+export const DEFAULT_LEXICON_OPTIONS: LexiconOptions = {
+  inflectedLemmas: 20000,
+  minSubtlexCount: 30,
+};
+
+const WORD = /^[a-z]+$/;
+
+function isLemmaText(text: string): boolean {
+  return WORD.test(text) && (text.length >= 2 || text === 'a');
+}
+
+/** Lemmas written in lower case somewhere in WordNet (so "paris" is left out). */
+function wordNetLemmas(wordnet: WordNet): Map<string, LexWord> {
+  const lowerInSynset = new Set<string>();
+  for (const synset of wordnet.synsets.values()) {
+    for (const lemma of synset.lemmas) if (WORD.test(lemma)) lowerInSynset.add(lemma);
+  }
+  const words = new Map<string, LexWord>();
+  for (const [lemma, senses] of wordnet.senses) {
+    if (!isLemmaText(lemma) || !lowerInSynset.has(lemma)) continue;
+    const pos = new Set<string>();
+    for (const sense of senses) {
+      const synset = wordnet.synsets.get(sense.synset);
+      if (synset) pos.add(synset.pos === 's' ? 'a' : synset.pos);
+    }
+    words.set(lemma, {
+      text: lemma,
+      count: 0,
+      pos,
+      senses: senses.map((s) => s.synset),
+      added: false,
+    });
+  }
+  return words;
+}
+
+function byFrequency(words: Iterable<LexWord>): LexWord[] {
+  return [...words].sort(
+    (a, b) => b.count - a.count || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
+  );
+}
+
+export function buildLexicon(
+  input: LexiconInput,
+  options = DEFAULT_LEXICON_OPTIONS,
+): Map<string, LexWord> {
+  const { frequencies, cmu } = input;
+  const words = wordNetLemmas(input.wordnet);
+  for (const word of words.values()) word.count = frequencies.counts.get(word.text) ?? 0;
+  const attested = (form: string): boolean => frequencies.lowerCase.has(form) || cmu.has(form);
+
+  // Inflected form → its lemma, from the regular rules and the exception lists.
+  const formsOf = new Map<string, { base: string; kind: Inflection | null }>();
+  const note = (form: string, base: string, kind: Inflection | null): void => {
+    if (form !== base && !formsOf.has(form) && isLemmaText(form)) formsOf.set(form, { base, kind });
+  };
+  // The exception lists also hold regular spellings (stopped, happier): those keep their suffix.
+  for (const [form, entries] of [...input.exceptions].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    for (const entry of entries) {
+      const base = entry.bases.find((b) => words.has(b));
+      if (!base) continue;
+      const regular = regularForms(base, new Set([entry.pos])).find((f) => f.form === form);
+      note(form, base, regular?.kind ?? null);
+    }
+  }
+  for (const lemma of byFrequency(words.values())) {
+    for (const { form, kind } of regularForms(lemma.text, lemma.pos)) {
+      if (attested(form)) note(form, lemma.text, kind);
+    }
+  }
+
+  // A lemma that is also a regular form (building, glasses) is decomposed as one when it sounds so.
+  for (const word of words.values()) {
+    const inflection = formsOf.get(word.text);
+    if (!inflection) continue;
+    if (inflection.kind === null) {
+      // Irregular: only when its main sense says so, as better's "(comparative of `good')".
+      const gloss = input.wordnet.synsets.get(word.senses[0] ?? '')?.gloss ?? '';
+      if (new RegExp('\\b' + inflection.base + '\\b').test(gloss)) word.inflection = inflection;
+      continue;
+    }
+    const own = cmu.get(word.text);
+    const base = cmu.get(inflection.base);
+    if (own && base && !samePronunciationStart(own, base)) continue;
+    word.inflection = inflection;
+  }
+
+  const inflectedLemmas = new Set(
+    byFrequency(words.values())
+      .slice(0, options.inflectedLemmas)
+      .map((w) => w.text),
+  );
+  const addForm = (form: string, inflection: { base: string; kind: Inflection | null }): void => {
+    words.set(form, {
+      text: form,
+      count: frequencies.counts.get(form) ?? 0,
+      pos: new Set(),
+      senses: [],
+      inflection,
+      added: true,
+    });
+  };
+  for (const [form, inflection] of formsOf) {
+    if (!words.has(form) && inflectedLemmas.has(inflection.base)) addForm(form, inflection);
+  }
+
+  // Frequent words WordNet lacks (pronouns, function words), confirmed by CMU.
+  for (const form of [...frequencies.lowerCase].sort()) {
+    if (words.has(form) || !isLemmaText(form) || !cmu.has(form)) continue;
+    if ((frequencies.counts.get(form) ?? 0) < options.minSubtlexCount) continue;
+    const inflection = formsOf.get(form);
+    if (inflection) addForm(form, inflection);
+    else
+      words.set(form, {
+        text: form,
+        count: frequencies.counts.get(form) ?? 0,
+        pos: new Set(),
+        senses: [],
+        added: false,
+      });
+  }
+  return words;
+}
