@@ -27,8 +27,13 @@ export interface OfflineBenchRow {
   ratio: number;
 }
 
-/** The shipped English database when it is there, else the fixture built into a temp folder. */
+/**
+ * ROOTWISE_BENCH_DB when set, else the shipped English database when it is there, else the
+ * fixture built into a temp folder.
+ */
 export function benchDatabase(): { path: string; source: string; dispose(): void } {
+  const chosen = process.env['ROOTWISE_BENCH_DB'];
+  if (chosen) return { path: chosen, source: chosen, dispose: () => undefined };
   const shipped = fileURLToPath(new URL('../public/assets/en.db', import.meta.url));
   if (existsSync(shipped)) return { path: shipped, source: 'en.db', dispose: () => undefined };
   const dir = mkdtempSync(join(tmpdir(), 'rootwise-bench-'));

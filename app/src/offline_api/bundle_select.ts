@@ -72,19 +72,17 @@ export class BundleSelect {
   }
 
   /** The first row whose key equals `value`; fails when there is none. */
-  static async one(db: Database, table: string, key: string, value: KeyValue): Promise<Row> {
+  static one(db: Database, table: string, key: string, value: KeyValue): Promise<Row> {
     const bundle = BundleSelect.getBundle(db, table, key);
     bundle.add(value);
-    await bundle.done.promise;
-    return bundle.getRow(value);
+    return bundle.done.promise.then(() => bundle.getRow(value));
   }
 
   /** Every row whose key equals `value`, in query order; empty when there is none. */
-  static async many(db: Database, table: string, key: string, value: KeyValue): Promise<Row[]> {
+  static many(db: Database, table: string, key: string, value: KeyValue): Promise<Row[]> {
     const bundle = BundleSelect.getBundle(db, table, key);
     bundle.add(value);
-    await bundle.done.promise;
-    return bundle.getRows(value);
+    return bundle.done.promise.then(() => bundle.getRows(value));
   }
 
   add(value: KeyValue): void {

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readStatic, useFixtureDatabase } from '../../test/fixture';
 import type { JsonMap, JsonValue } from '../api/json';
+import { sqlite } from '../platform/sqlite/contract';
 
 useFixtureDatabase();
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  sqlite().setTrace(null);
+  vi.restoreAllMocks();
+});
 
 const words = (value: JsonValue) => (value as JsonMap[]).map((record) => record['word']);
 
@@ -97,6 +101,19 @@ describe('word lists', () => {
     ['no page_size (30)', { search: '' }, 12],
   ])('limits a search by %s', async (_, params, count) => {
     expect(await readStatic('/api/v1/word/', params)).toHaveLength(count);
+  });
+
+  it('runs one query per table and step for all the words of a list', async () => {
+    const statements: string[] = [];
+    sqlite().setTrace((sql) => statements.push(sql));
+    await readStatic('/api/v1/word/decompose/set/8;2;6;3/');
+    expect(statements).toEqual([
+      'SELECT * FROM word WHERE id in (?, ?, ?, ?)',
+      'SELECT * FROM prs_word WHERE word in (?, ?, ?, ?)',
+      'SELECT * FROM substring WHERE word in (?, ?, ?, ?)',
+      // the sub-words of reaction (react, action) and of review and preview (view, once)
+      'SELECT * FROM word WHERE id in (?, ?, ?)',
+    ]);
   });
 
   it('leaves out and logs a word that cannot be built', async () => {
