@@ -29,6 +29,16 @@ export interface HttpClient {
 /** A request that gets no answer in this time fails, so nothing waits forever on a bad network. */
 export const requestTimeoutMs = 30_000;
 
+/** Upload speed still accepted on a poor mobile link, for the time a large body may take. */
+const slowestUploadBytesPerSecond = 16 * 1024;
+
+/** The time a request may take: the base time plus the upload of its body at a slow speed. */
+export function timeoutFor(request: HttpRequest): number {
+  // Bodies are JSON, mostly ASCII (pictures travel as base64): characters count as bytes.
+  const bodyBytes = request.body?.length ?? 0;
+  return requestTimeoutMs + Math.ceil(bodyBytes / slowestUploadBytesPerSecond) * 1000;
+}
+
 const lenient = new TextDecoder('utf-8');
 
 export function makeResponse(

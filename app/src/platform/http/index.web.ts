@@ -1,4 +1,4 @@
-import { makeResponse, requestTimeoutMs, type HttpClient } from './contract';
+import { makeResponse, timeoutFor, type HttpClient } from './contract';
 
 export const webHttpClient = {
   async send(request) {
@@ -9,7 +9,7 @@ export const webHttpClient = {
       // Account data must be current; cookies are never used (the token travels in a header).
       cache: 'no-store',
       credentials: 'omit',
-      signal: AbortSignal.timeout(requestTimeoutMs),
+      signal: AbortSignal.timeout(timeoutFor(request)),
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
