@@ -12,6 +12,7 @@ import {
   type ProviderEntry,
 } from './shell/provider_registry';
 import { Shell } from './shell/shell';
+import { applyTheme } from './themes/css_variables';
 import './themes/fonts';
 import './themes/theme.css';
 
@@ -27,6 +28,15 @@ export interface AppProps {
   reviewGuard?: SignInGuard;
 }
 
+let themed = false;
+
+// The theme's CSS variables go on the document before the first paint of the app.
+function applyThemeOnce(): void {
+  if (themed || typeof document === 'undefined') return;
+  themed = true;
+  applyTheme(document.documentElement);
+}
+
 /** The root: the shared controllers, then the shell with its page stack and menu. */
 export function App({
   providers = [pathNotifierProvider],
@@ -37,6 +47,7 @@ export function App({
   useEffect(() => {
     document.title = deploymentSettings().appTitle;
   }, []);
+  applyThemeOnce();
   return (
     <Providers entries={providers}>
       <Shell
