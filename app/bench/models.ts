@@ -15,7 +15,8 @@ import { sqlite, sqliteSlot } from '../src/platform/sqlite/contract';
 import { nodeSqlite } from '../src/platform/sqlite/index.node.js';
 import { withIds } from '../src/models/base/endpoints';
 import { PRSHandler } from '../src/models/prs/prs_handler';
-import { DecomposedWord } from '../src/models/word/word_models';
+import { ForestWordList } from '../src/models/word/word_lists';
+import { DecomposedWord, type ForestWord } from '../src/models/word/word_models';
 import { WordStatList } from '../src/models/word_stat';
 
 export interface BenchRow {
@@ -54,20 +55,42 @@ function readStatic(endpoint: string, params?: Record<string, string>): Promise<
   }).request();
 }
 
-/** Word ids of the database in id order (all of them, or the first `limit`). */
-async function wordIds(limit: number, withStats: boolean): Promise<number[]> {
+/** The first `limit` word ids of the database. */
+async function wordIds(limit: number): Promise<number[]> {
   const db = await sqlite().open(databasePath, { readOnly: true });
   try {
-    const sql = withStats
-      ? 'select word as id from word_stat order by word limit ?'
-      : 'select id from word order by id limit ?';
-    return (await db.rawQuery(sql, [limit])).map((row) => Number(row['id']));
+    return (await db.rawQuery('select id from word order by id limit ?', [limit])).map((row) =>
+      Number(row['id']),
+    );
   } finally {
     await db.close();
   }
 }
 
 let databasePath = '';
+
+/** Up to `count` distinct forest words of the most contained words, cycled when fewer. */
+async function forestWords(count: number): Promise<ForestWord[]> {
+  const db = await sqlite().open(databasePath, { readOnly: true });
+  let roots: number[];
+  try {
+    const sql =
+      'select substring as id from substring group by substring order by count(*) desc limit 200';
+    roots = (await db.rawQuery(sql)).map((row) => Number(row['id']));
+  } finally {
+    await db.close();
+  }
+  const found = new Map<number, ForestWord>();
+  for (const id of roots) {
+    if (found.size >= count) break;
+    const word = new DecomposedWord();
+    word.id = id;
+    const forest = new ForestWordList(word);
+    await forest.list();
+    for (const sup of forest.allSups) if (found.size < count) found.set(sup.id, sup);
+  }
+  return cycle([...found.values()], count);
+}
 
 /** Cycles `items` up to `count` elements. */
 function cycle<T>(items: readonly T[], count: number): T[] {
@@ -97,7 +120,7 @@ export async function runModelsBench(): Promise<BenchRow[]> {
     const inventory = PRSHandler.allPrss.length;
 
     // 5,000 word records, fetched once through the offline service, constructed many times.
-    const ids = cycle(await wordIds(5000, false), 5000);
+    const ids = cycle(await wordIds(5000), 5000);
     const records: JsonValue[] = [];
     const distinct = [...new Set(ids)];
     for (let i = 0; i < distinct.length; i += 250) {
@@ -133,13 +156,9 @@ export async function runModelsBench(): Promise<BenchRow[]> {
       note: `${inventory} PRS`,
     });
 
-    // Word statistics of 2,000 words: a cold first sort and a cached second one.
-    const statIds = cycle(await wordIds(2000, true), 2000);
-    const words = statIds.map((id) => {
-      const word = new DecomposedWord();
-      word.id = id;
-      return word;
-    });
+    // Word statistics of 2,000 forest words (the words containing the most contained words,
+    // and theirs): a cold first sort and a cached second one.
+    const words = await forestWords(2000);
     const offline = APIs.instance.offlineClient;
     const get = offline.get.bind(offline);
     let requests = 0;
@@ -162,7 +181,7 @@ export async function runModelsBench(): Promise<BenchRow[]> {
       name: 'WordStatList.sorted, 2,000 words, first call',
       median: median(first),
       target: Number.NaN,
-      note: `${Math.ceil(new Set(statIds).size / 250)} requests`,
+      note: `${words.length} forest words, ${Math.ceil(words.length / 250)} requests`,
     });
     rows.push({
       name: 'WordStatList.sorted, 2,000 words, second call',
