@@ -27,6 +27,7 @@ import {
   type NoteRow,
   type VocabListRow,
 } from './rows.js';
+import { GroupCommit } from './group-commit.js';
 import { sqliteMigrations } from './sqlite-schema.js';
 
 function migrate(db: Database.Database): void {
@@ -121,6 +122,8 @@ export function openSqliteStorage(file: string): Storage {
     ),
   };
 
+  const commit = new GroupCommit(db);
+
   const findOrCreateExternal = db.transaction(
     (provider: string, subject: string, first: string, last: string, now: number) => {
       const found = q.accountByProvider.get(provider, subject) as AccountRow | undefined;
@@ -159,16 +162,18 @@ export function openSqliteStorage(file: string): Storage {
 
     async createPasswordUser(user: NewUser, passwordHash: string, now: number): Promise<User> {
       try {
-        const row = q.insertAccount.get(
-          user.username,
-          passwordHash,
-          null,
-          null,
-          user.firstName,
-          user.lastName,
-          user.isStaff ? 1 : 0,
-          now,
-        ) as AccountRow;
+        const row = (await commit.write(() =>
+          q.insertAccount.get(
+            user.username,
+            passwordHash,
+            null,
+            null,
+            user.firstName,
+            user.lastName,
+            user.isStaff ? 1 : 0,
+            now,
+          ),
+        )) as AccountRow;
         return toUser(row);
       } catch (error) {
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -185,7 +190,11 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async findOrCreateExternalUser(provider, subject, names, now) {
-      return toUser(findOrCreateExternal(provider, subject, names.firstName, names.lastName, now));
+      return toUser(
+        await commit.write(() =>
+          findOrCreateExternal(provider, subject, names.firstName, names.lastName, now),
+        ),
+      );
     },
 
     async getUser(userId) {
@@ -194,11 +203,11 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async deleteUser(userId) {
-      return { imageFiles: deleteUser(userId) };
+      return { imageFiles: await commit.write(() => deleteUser(userId)) };
     },
 
     async addToken(userId, tokenHash, expiresAt) {
-      q.insertToken.run(tokenHash, userId, expiresAt);
+      await commit.write(() => q.insertToken.run(tokenHash, userId, expiresAt));
     },
 
     async userForToken(tokenHash, now) {
@@ -207,7 +216,7 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async deleteExpiredTokens(now) {
-      return q.deleteExpiredTokens.run(now).changes;
+      return (await commit.write(() => q.deleteExpiredTokens.run(now))).changes;
     },
 
     async listMarks(userId, list): Promise<Mark[]> {
@@ -215,15 +224,16 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async addMark(userId, list, type, value, now) {
-      return toMark(addMark(userId, list, type, value, now));
+      return toMark(await commit.write(() => addMark(userId, list, type, value, now)));
     },
 
     async removeMark(userId, list, type, value) {
-      return q.deleteMarkOfList.run(userId, type, value, list).changes > 0;
+      const result = await commit.write(() => q.deleteMarkOfList.run(userId, type, value, list));
+      return result.changes > 0;
     },
 
     async logAccess(userId, type, value, now) {
-      logAccess(userId, type, value, now);
+      await commit.write(() => logAccess(userId, type, value, now));
       return { type, value, createdAt: now };
     },
 
@@ -232,7 +242,8 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async saveMnemonic(userId, prs, text, now): Promise<Mnemonic> {
-      return toMnemonic(q.upsertMnemonic.get(userId, prs, text, now) as MnemonicRow);
+      const row = await commit.write(() => q.upsertMnemonic.get(userId, prs, text, now));
+      return toMnemonic(row as MnemonicRow);
     },
 
     async listMnemonics(userId) {
@@ -240,14 +251,9 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async addNote(userId, note: NewNote): Promise<Note> {
-      const row = q.insertNote.get(
-        userId,
-        note.type,
-        note.objectId,
-        note.image,
-        note.text,
-        note.createdAt,
-      ) as NoteRow;
+      const row = (await commit.write(() =>
+        q.insertNote.get(userId, note.type, note.objectId, note.image, note.text, note.createdAt),
+      )) as NoteRow;
       return toNote(row);
     },
 
@@ -256,7 +262,8 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async createVocabList(userId, name, vocabs, now): Promise<VocabList> {
-      return toVocabList(q.insertVocabList.get(userId, name, vocabs, now, now) as VocabListRow);
+      const row = await commit.write(() => q.insertVocabList.get(userId, name, vocabs, now, now));
+      return toVocabList(row as VocabListRow);
     },
 
     async getVocabList(id) {
@@ -265,7 +272,9 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async updateVocabList(id, userId, name, vocabs, now) {
-      const row = q.updateVocabList.get(name, vocabs, now, id, userId) as VocabListRow | undefined;
+      const row = (await commit.write(() =>
+        q.updateVocabList.get(name, vocabs, now, id, userId),
+      )) as VocabListRow | undefined;
       return row ? toVocabList(row) : null;
     },
 
@@ -274,6 +283,7 @@ export function openSqliteStorage(file: string): Storage {
     },
 
     async close() {
+      commit.drain();
       if (db.open) db.close();
     },
   };
