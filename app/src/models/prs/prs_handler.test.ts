@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFixtureDatabase } from '../../../test/fixture';
 import { recordOfflineReads } from '../../../test/support/offline_reads';
+import { getCurrentDatabase, setCurrentDatabase } from '../../offline_api/database';
 import { PRSHandler } from './prs_handler';
 
 useFixtureDatabase();
@@ -58,5 +59,21 @@ describe('PRSHandler over the fixture', () => {
   it('fromID of an id outside the index fails', async () => {
     await new PRSHandler().initialize();
     expect(() => PRSHandler.fromID(404)).toThrow(/404/);
+  });
+
+  it('a failed load leaves the index unloaded, and a later initialize loads it', async () => {
+    const current = getCurrentDatabase();
+    const failing = Promise.reject(new Error('DB error'));
+    failing.catch(() => undefined);
+    setCurrentDatabase(failing);
+    try {
+      await expect(new PRSHandler().initialize()).rejects.toThrow('DB error');
+      expect(PRSHandler.completer.isCompleted).toBe(false);
+      expect(PRSHandler.idMap.size).toBe(0);
+    } finally {
+      setCurrentDatabase(current);
+    }
+    await new PRSHandler().initialize();
+    expect(PRSHandler.completer.isCompleted).toBe(true);
   });
 });
