@@ -108,7 +108,8 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
   const { prefixes } = ctx.inventory;
   const own = ctx.cmu.get(word);
   for (let length = 1; length <= Math.min(prefixes.maxLength, word.length - 3); length++) {
-    const entries = prefixes.byForm.get(word.slice(0, length));
+    const form = word.slice(0, length);
+    const entries = prefixes.byForm.get(form);
     if (!entries) continue;
     const rest = word.slice(length);
     const info = ctx.words.get(rest);
@@ -120,8 +121,12 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     const known = own !== undefined && restSound !== undefined;
     const sound = known && samePronunciationEnd(own, restSound);
     const frequent = info.count >= count(ctx, word) * 0.5 && info.count > 0;
+    // Short and assimilated forms (a, ab, im) look like plain letters too often: they need evidence.
+    const plain = form === entry.key && form.length >= 3;
     const accepted =
-      example || link || (sound && frequent) || (!known && frequent && info.count >= 50);
+      example ||
+      link ||
+      (plain && ((sound && frequent) || (!known && frequent && info.count >= 50)));
     if (!accepted) continue;
     out.push({
       kind: 'prefix',
