@@ -8,6 +8,8 @@ type Seed = SqlValue | undefined;
 
 /** Builds the record of every builder together, so that their lookups share queries. */
 async function buildAll(builders: readonly AbstractBuilder[]): Promise<JsonMap[]> {
+  // Most words have no sub-words; this is the common case of every list request.
+  if (builders.length === 0) return [];
   const outcomes = await Promise.allSettled(builders.map((builder) => builder.build()));
   return outcomes.map((outcome) => {
     if (outcome.status === 'rejected') throw outcome.reason;
@@ -23,7 +25,11 @@ function wordId(row: Row, table: string, column: string): number | string {
   return value;
 }
 
-/** One word record: basic fields plus the parts its "add" operations ask for. */
+/**
+ * One word record: basic fields plus the parts its "add" operations ask for. The list tasks
+ * are plain promise chains rather than async functions: a word list runs thousands of
+ * builders at once, and what each of them allocates is a large part of the list's cost.
+ */
 export class WordBuilder extends AbstractBuilder {
   constructor(seed: Seed) {
     super();
@@ -41,17 +47,17 @@ export class WordBuilder extends AbstractBuilder {
   }
 
   addBasic(db: Database): this {
-    this.addTask(async () => {
+    this.addTask(() => {
       const { id, word } = this.result;
-      let row: Row;
+      let row: Promise<Row>;
       if (typeof id === 'number' || typeof id === 'string') {
-        row = await BundleSelect.one(db, 'word', 'id', id);
+        row = BundleSelect.one(db, 'word', 'id', id);
       } else if (typeof word === 'string') {
-        row = await BundleSelect.one(db, 'word', 'word', word);
+        row = BundleSelect.one(db, 'word', 'word', word);
       } else {
-        throw new Error('A word is looked up by its id or its text');
+        return Promise.reject(new Error('A word is looked up by its id or its text'));
       }
-      this.writeBasic(row);
+      return row.then((found) => this.writeBasic(found));
     });
     return this;
   }
@@ -69,10 +75,11 @@ export class WordBuilder extends AbstractBuilder {
   }
 
   addPrss(db: Database): this {
-    this.addTask(async () => {
-      const rows = await BundleSelect.many(db, 'prs_word', 'word', this.id);
-      this.result['prss'] = rows.map((row) => ({ id: required(row, 'prs_word', 'prs') }));
-    });
+    this.addTask(() =>
+      BundleSelect.many(db, 'prs_word', 'word', this.id).then((rows) => {
+        this.result['prss'] = rows.map((row) => ({ id: required(row, 'prs_word', 'prs') }));
+      }),
+    );
     return this;
   }
 
@@ -122,13 +129,17 @@ export class WordBuilder extends AbstractBuilder {
   }
 
   private addSubWords(db: Database, prepare: (builder: WordBuilder) => WordBuilder): this {
-    this.addTask(async () => {
-      const rows = await BundleSelect.many(db, 'substring', 'word', this.id);
-      const builders = rows.map((row) =>
-        prepare(new WordBuilder(wordId(row, 'substring', 'substring'))),
-      );
-      this.result['subs'] = await buildAll(builders);
-    });
+    this.addTask(() =>
+      BundleSelect.many(db, 'substring', 'word', this.id)
+        .then((rows) =>
+          buildAll(
+            rows.map((row) => prepare(new WordBuilder(wordId(row, 'substring', 'substring')))),
+          ),
+        )
+        .then((subs) => {
+          this.result['subs'] = subs;
+        }),
+    );
     return this;
   }
 }
