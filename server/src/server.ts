@@ -32,12 +32,9 @@ export function buildApp(context: ServiceContext): FastifyInstance {
     // A number where a text belongs (or the reverse) is a client fault, never converted.
     ajv: { customOptions: { coerceTypes: false } },
     trustProxy: config.trustProxy,
+    // The application writes paths with or without the leading slash, so a host ending in "/"
+    // gives "//api/…"; and with or without the trailing one.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    // The application writes its paths with or without the leading slash.
-    rewriteUrl: (request) => {
-      const url = request.url ?? '/';
-      return url.startsWith('/') ? url : `/${url}`;
-    },
   });
   app.decorateRequest('user', null);
 

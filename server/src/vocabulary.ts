@@ -25,33 +25,42 @@ function writtenForms(prs: PrsRow): string[] {
  * be a word of the vocabulary that contains its PRS. Opened at first use, so the service starts
  * while the file is still being built.
  */
+interface Statements {
+  prs: Database.Statement;
+  words: Database.Statement;
+  linked: Database.Statement;
+}
+
 export class Vocabulary {
   private db: Database.Database | null = null;
+  private statements: Statements | null = null;
 
   constructor(readonly file: string) {}
 
-  private open(): Database.Database {
-    if (this.db) return this.db;
+  private open(): Statements {
+    if (this.statements) return this.statements;
     if (!fs.existsSync(this.file)) {
       throw new VocabularyUnavailableError(`the vocabulary database ${this.file} is missing`);
     }
-    this.db = new Database(this.file, { readonly: true, fileMustExist: true });
-    return this.db;
+    const db = new Database(this.file, { readonly: true, fileMustExist: true });
+    this.db = db;
+    this.statements = {
+      prs: db.prepare('SELECT key, variations FROM prs WHERE id = ?'),
+      words: db.prepare('SELECT id, word FROM word WHERE word = ? COLLATE NOCASE'),
+      linked: db.prepare('SELECT 1 FROM prs_word WHERE word = ? AND prs = ? LIMIT 1'),
+    };
+    return this.statements;
   }
 
   judgeMnemonic(prsId: number, text: string): MnemonicVerdict {
-    const db = this.open();
-    const prs = db.prepare('SELECT key, variations FROM prs WHERE id = ?').get(prsId) as
-      PrsRow | undefined;
+    const query = this.open();
+    const prs = query.prs.get(prsId) as PrsRow | undefined;
     if (!prs) return 'unknown prs';
-    const words = db
-      .prepare('SELECT id, word FROM word WHERE word = ? COLLATE NOCASE')
-      .all(text.trim()) as { id: number; word: string }[];
+    const words = query.words.all(text.trim()) as { id: number; word: string }[];
     if (words.length === 0) return 'not a word';
-    const linked = db.prepare('SELECT 1 FROM prs_word WHERE word = ? AND prs = ? LIMIT 1');
     const forms = writtenForms(prs);
     for (const word of words) {
-      if (linked.get(word.id, prsId)) return 'accepted';
+      if (query.linked.get(word.id, prsId)) return 'accepted';
       const lower = word.word.toLowerCase();
       if (forms.some((form) => lower.includes(form))) return 'accepted';
     }
@@ -61,5 +70,6 @@ export class Vocabulary {
   close(): void {
     this.db?.close();
     this.db = null;
+    this.statements = null;
   }
 }
