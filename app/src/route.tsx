@@ -33,11 +33,13 @@ export interface RouteArguments {
 export type RouteName = keyof RouteArguments;
 
 // Pages still to be built stand as titled placeholders; each is replaced by its page.
-const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+const placeholder =
+  (title: string, root = false) =>
+  () => <PlaceholderPage title={title} root={root} />;
 
 /** The page of every route name. Pages read their argument themselves (`usePageArgument`). */
 export const routes: Record<RouteName, () => ReactNode> = {
-  '/': placeholder('Home'),
+  '/': placeholder('Home', true),
   '/search': placeholder('Search'),
   '/dictionary': placeholder('Dictionary'),
   '/prs': placeholder('PRS'),

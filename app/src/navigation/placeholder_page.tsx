@@ -1,10 +1,10 @@
 import { AppNavBar } from '../widgets/nav_bar';
 
 /** Stands for a page that is not built yet, under its own title. */
-export function PlaceholderPage({ title }: { title: string }) {
+export function PlaceholderPage({ title, root = false }: { title: string; root?: boolean }) {
   return (
     <div>
-      <AppNavBar title={title} />
+      <AppNavBar title={title} leading={root ? null : undefined} />
       <p
         style={{ padding: '24px 16px', color: 'var(--color-secondary-text)', textAlign: 'center' }}
       >
