@@ -24,12 +24,12 @@ export function PRSMnemonicBox({ prs }: { prs: PRS }) {
   const controller = useController(PRSMnemonicController);
   return (
     <section className={styles.card} aria-label={`Mnemonic of ${prs.key}`}>
-      {controller.getWord(prs) === '' ? <_NotFilled prs={prs} /> : <_Filled prs={prs} />}
+      {controller.getWord(prs) === '' ? <NotFilled prs={prs} /> : <Filled prs={prs} />}
     </section>
   );
 }
 
-export function _NotFilled({ prs }: { prs: PRS }) {
+function NotFilled({ prs }: { prs: PRS }) {
   const add = useAddMnemonic(prs);
   return (
     <>
@@ -48,7 +48,7 @@ export function _NotFilled({ prs }: { prs: PRS }) {
   );
 }
 
-export function _Filled({ prs }: { prs: PRS }) {
+function Filled({ prs }: { prs: PRS }) {
   const navigator = useNavigator();
   const controller = useController(PRSMnemonicController);
   const word = controller.getWord(prs);
@@ -66,3 +66,7 @@ export function _Filled({ prs }: { prs: PRS }) {
     </div>
   );
 }
+
+// The two faces under their design names.
+export const _NotFilled = NotFilled;
+export const _Filled = Filled;
