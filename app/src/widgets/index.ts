@@ -51,3 +51,4 @@ export {
 export { TextField1, type TextField1Props } from './text_field';
 export { useDisposable } from './use_disposable';
 export { UriAudio, WordAudio } from './word_audio';
+export { share } from './share';
