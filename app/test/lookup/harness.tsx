@@ -106,3 +106,13 @@ export async function signInThrough(
     await Promise.all(controllers.map((controller) => controller.lastInitialization));
   });
 }
+
+// jsdom has no layout and no ResizeObserver; components that observe sizes get one that never
+// reports, as a browser would for an element that keeps its size.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}
