@@ -24,7 +24,7 @@ export function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ statusCode: status, error, message });
 }
 
-/** preHandler of the account routes: a missing, unknown or expired token answers 403. */
+/** onRequest hook of the account routes: a missing, unknown or expired token answers 403. */
 export function authenticate(context: ServiceContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = tokenFromHeader(request.headers.authorization);
@@ -37,6 +37,6 @@ export function authenticate(context: ServiceContext) {
 
 /** The signed-in user of a request that passed `authenticate`. */
 export function userOf(request: FastifyRequest): User {
-  if (request.user === null) throw new Error('route is missing the authenticate preHandler');
+  if (request.user === null) throw new Error('route is missing the authenticate hook');
   return request.user;
 }

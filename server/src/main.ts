@@ -1,8 +1,15 @@
 import { loadConfig } from './config.js';
 import { startServer } from './server.js';
 
-const config = loadConfig();
-const server = await startServer(config);
+let config;
+let server;
+try {
+  config = loadConfig();
+  server = await startServer(config);
+} catch (error) {
+  console.error(`Rootwise account service cannot start: ${(error as Error).message}`);
+  process.exit(1);
+}
 const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : undefined;
 console.log(
   `Rootwise account service listening on ${server.url}` +

@@ -92,6 +92,14 @@ describe('HTTP: the built application, paths, CORS and limits', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it.each([
+    ['a malformed body', '{"type":'],
+    ['a body over the limit', JSON.stringify({ name: 'x', vocabs: 'word '.repeat(200_000) })],
+  ])('refuses a request without a token with 403 whatever it carries: %s', async (_case, raw) => {
+    const answer = await service.request('POST', '/api/vocabs/vocabs/', { raw });
+    expect(answer.status).toBe(403);
+  });
+
   it('answers 413 to a body over the limit and stores nothing', async () => {
     const answer = await service.request('POST', '/api/vocabs/vocabs/', {
       token,

@@ -44,7 +44,8 @@ export function accountRoutes(context: ServiceContext) {
     `${config.publicUrl ?? `${request.protocol}://${request.host}`}/media`;
 
   return async (app: FastifyInstance) => {
-    app.addHook('preHandler', authenticate(context));
+    // Before the body is read: a request without a valid token is refused whatever it carries.
+    app.addHook('onRequest', authenticate(context));
 
     app.get('/api/account/my_identity/', async (request) => identityRecord(userOf(request)));
 
