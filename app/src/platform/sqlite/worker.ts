@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue } from './contract';
 import { toWireError, type CallMessage, type ReplyMessage, type StatusMessage } from './rpc';
-import { WorkerConnection } from './worker_connection';
+import { rowReader, WorkerConnection, type RowReader } from './worker_connection';
 import { ChunkQueue } from './worker_install';
 import { PoolStorage, PoolUnsupportedError } from './worker_pool_storage';
 import { MemoryStorage, type WorkerStorage } from './worker_storage';
@@ -11,6 +11,7 @@ import { MemoryStorage, type WorkerStorage } from './worker_storage';
 declare const self: DedicatedWorkerGlobalScope;
 
 let sqlite3: Sqlite3Static | undefined;
+let reader: RowReader;
 let storage: WorkerStorage | undefined;
 let choosing: Promise<WorkerStorage> | undefined;
 let callsInFlight = 0;
@@ -70,6 +71,7 @@ const methods = {
     const conn = new WorkerConnection(
       name,
       readOnly,
+      reader,
       () => files.openDb(name, readOnly),
       (db) => engine.capi.sqlite3_get_autocommit(db.pointer!) === 0,
     );
@@ -88,6 +90,15 @@ const methods = {
   async run(handle: number, sql: string, args: SqlValue[]): Promise<void> {
     await ready();
     connection(handle).run(sql, args);
+  },
+
+  async zzTime(handle: number, sql: string, args: SqlValue[], n: number): Promise<number> {
+    await ready();
+    const c = connection(handle);
+    for (let i = 0; i < 5; i++) c.query(sql, args);
+    const t = performance.now();
+    for (let i = 0; i < n; i++) c.query(sql, args);
+    return (performance.now() - t) / n;
   },
 
   async close(handle: number): Promise<void> {
@@ -170,6 +181,7 @@ self.onmessage = (event: MessageEvent<CallMessage>) => void serve(event.data);
 sqlite3InitModule().then(
   (engine) => {
     sqlite3 = engine;
+    reader = rowReader(engine);
     self.postMessage({ status: 'ready' } satisfies StatusMessage);
   },
   (error: unknown) => {

@@ -110,6 +110,10 @@ export class PoolStorage implements WorkerStorage {
     });
     this.openFiles.set(db, file);
     db.onclose = { after: () => this.openFiles.delete(db) };
+    // The pool already belongs to this worker alone. In the default locking mode every
+    // statement's transaction re-reads the file through the pool (about 1 ms a statement
+    // measured, against 20 µs when the lock is kept).
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
     return db;
   }
 
