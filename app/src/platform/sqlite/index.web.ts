@@ -48,10 +48,6 @@ class WebDatabase implements Database {
     await this.worker.call('run', [this.handle, sql, args]);
   }
 
-  zzTime(sql: string, args: SqlValue[], n: number): Promise<number> {
-    return this.worker.call('zzTime', [this.handle, sql, args, n]);
-  }
-
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;

@@ -92,15 +92,6 @@ const methods = {
     connection(handle).run(sql, args);
   },
 
-  async zzTime(handle: number, sql: string, args: SqlValue[], n: number): Promise<number> {
-    await ready();
-    const c = connection(handle);
-    for (let i = 0; i < 5; i++) c.query(sql, args);
-    const t = performance.now();
-    for (let i = 0; i < n; i++) c.query(sql, args);
-    return (performance.now() - t) / n;
-  },
-
   async close(handle: number): Promise<void> {
     connections.get(handle)?.suspend();
     connections.delete(handle);
