@@ -60,7 +60,9 @@ describe('the app shell', () => {
 
   it('hides the indicator on routes without a menu item', async () => {
     render(<App />);
-    await act(() => void navigatorKey.navigator.pushNamed('/dictionary'));
+    act(() => {
+      void navigatorKey.navigator.pushNamed('/dictionary');
+    });
     await nextTurn();
     expect(track().dataset.position).toBe('');
     expect(track().className).toMatch(/hidden/);
@@ -87,8 +89,12 @@ describe('the app shell', () => {
   it('returns home from three pages deep with the home item', async () => {
     render(<App />);
     await tap('Decks');
-    await act(() => void navigatorKey.navigator.pushNamed('/deck'));
-    await act(() => void navigatorKey.navigator.pushNamed('/flashcard_mode'));
+    act(() => {
+      void navigatorKey.navigator.pushNamed('/deck');
+    });
+    act(() => {
+      void navigatorKey.navigator.pushNamed('/flashcard_mode');
+    });
     await tap('Home');
     expect(document.querySelectorAll('section[data-route]')).toHaveLength(1);
     expect(track().dataset.position).toBe('4');
@@ -97,7 +103,9 @@ describe('the app shell', () => {
   it('follows the page uncovered by a pop, and empties the path on an unnamed page', async () => {
     render(<App />);
     await tap('Account');
-    await act(() => void pushUnnamedPage(navigatorKey.navigator, () => <p>Terms</p>));
+    act(() => {
+      void pushUnnamedPage(navigatorKey.navigator, () => <p>Terms</p>);
+    });
     await nextTurn();
     expect(track().dataset.position).toBe('');
     pressBack();
@@ -144,7 +152,9 @@ describe('the page stack', () => {
       </Providers>,
     );
     fireEvent.click(screen.getByRole('button', { name: '/ 0' }));
-    await act(() => void key.navigator.pushNamed('/search'));
+    act(() => {
+      void key.navigator.pushNamed('/search');
+    });
     expect(screen.queryByRole('button', { name: '/ 1' })).toBeNull();
     expect(screen.getByRole('button', { name: '/ 1', hidden: true })).toBeTruthy();
     pressBack();

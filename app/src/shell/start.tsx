@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { App, type AppProps } from '../App';
 import { analyticsHost } from '../platform/analytics/contract';
 import { deploymentSettings } from './deployment_settings';
@@ -15,12 +15,14 @@ export interface StartOptions extends Omit<AppProps, 'analytics'> {
  * off when the deployment sets no options and never stops the start; then the language and
  * its database; only then the app.
  */
-export async function start({ initializeLanguage, root, ...app }: StartOptions): Promise<void> {
+export async function start({ initializeLanguage, root, ...app }: StartOptions): Promise<Root> {
   const analytics = await analyticsHost().initialize(deploymentSettings().analytics);
   await initializeLanguage();
-  createRoot(root).render(
+  const reactRoot = createRoot(root);
+  reactRoot.render(
     <StrictMode>
       <App {...app} analytics={analytics} />
     </StrictMode>,
   );
+  return reactRoot;
 }
