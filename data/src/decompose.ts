@@ -1,10 +1,6 @@
 import { NEGATION, prsId, type Inventory } from './affixes.js';
 import type { LexWord } from './lexicon.js';
-import {
-  samePronunciationEnd,
-  samePronunciationStart,
-  soundsLikeCompound,
-} from './pronunciation.js';
+import { soundsLikeBaseOf, soundsLikeCompoundOf, soundsLikeEndOf } from './pronunciation.js';
 import type { PrsEntry } from './sources/inventory.js';
 
 export type SplitKind = 'inflection' | 'suffix' | 'prefix' | 'compound' | 'root' | 'none';
@@ -18,9 +14,12 @@ export interface Decomposition {
 
 export interface DecomposeContext {
   words: Map<string, LexWord>;
-  cmu: Map<string, string[]>;
-  /** WordNet lexical relations (derivation, pertainym, antonym, participle), both ways. */
-  links: Map<string, Set<string>>;
+  cmu: Map<string, string[][]>;
+  /**
+   * WordNet lexical relations (derivation, pertainym, antonym, participle), both ways: word →
+   * related word → the word's own synsets that carry the relation.
+   */
+  links: Map<string, Map<string, string[]>>;
   inventory: Inventory;
 }
 
@@ -30,40 +29,113 @@ interface Candidate extends Decomposition {
 
 const NONE: Decomposition = { kind: 'none', prs: [], subs: [] };
 
-/** Suffixes whose base is told by its part of speech when WordNet has no link. */
+/**
+ * Suffixes (by inventory name, else key) and the parts of speech of the bases they attach to,
+ * used when WordNet has no link: bloody is blood + y, while many is not man + y.
+ */
 const BASE_POS: Record<string, string[]> = {
   ly: ['a'],
+  'ly-adv': ['a'],
+  'ly-adj': ['n'],
   ness: ['a'],
   less: ['n'],
   ful: ['n', 'v'],
   ment: ['v'],
-  able: ['v'],
-  ish: ['a', 'n'],
+  able: ['v', 'n'],
+  'ish-adj': ['a', 'n'],
   ship: ['n'],
   hood: ['n'],
+  'y-adj': ['n'],
+  'en-verb': ['a'],
+  'en-adj': ['n'],
+  ize: ['a', 'n'],
+  fy: ['a', 'n'],
+  ist: ['n'],
+  ism: ['a', 'n'],
+  al: ['n'],
+  ic: ['n'],
+  ous: ['n'],
+  ive: ['v'],
+  ant: ['v'],
+  ance: ['v'],
+  age: ['v', 'n'],
+  ry: ['a', 'n'],
+  'ty-quality': ['a'],
+  cy: ['a'],
+  ian: ['n'],
+  dom: ['n', 'a'],
+  ess: ['n'],
+  'er-agent': ['v'],
+  'ed-adj': ['n'],
+  ee: ['v'],
+  'th-noun': ['a', 'v'],
+  'th-ordinal': ['n', 'a'],
+  teen: ['n', 'a'],
+  'ty-tens': ['n', 'a'],
+  ward: ['n', 'r'],
+  wise: ['n'],
+  like: ['n'],
+};
+
+/** Number stems that change before teen, ty and th: thirteen, fifteen, twelfth. */
+const NUMBER_STEMS: Record<string, string> = {
+  thir: 'three',
+  fif: 'five',
+  eigh: 'eight',
+  twelf: 'twelve',
+  twen: 'two',
+  for: 'four',
+  nin: 'nine',
 };
 
 /** Entries named like ly-adv / ly-adj differ by the part of speech they make. */
 const NAME_POS: Record<string, string> = { adv: 'r', adj: 'a', noun: 'n', verb: 'v' };
 
+/** The root entries a piece of a word is written as (port, or phon in phone), if any. */
+function rootWritten(ctx: DecomposeContext, piece: string): PrsEntry[] | undefined {
+  const { roots } = ctx.inventory;
+  return (
+    roots.byForm.get(piece) ??
+    (piece.endsWith('e') ? roots.byForm.get(piece.slice(0, -1)) : undefined)
+  );
+}
+
 function count(ctx: DecomposeContext, word: string): number {
   return ctx.words.get(word)?.count ?? 0;
 }
 
+/**
+ * A relation through one of the word's three main senses: butter is linked to butt only through
+ * "a goat that butts", which does not make butter a derivative of butt.
+ */
 function linked(ctx: DecomposeContext, a: string, b: string): boolean {
-  return ctx.links.get(a)?.has(b) ?? false;
+  const synsets = ctx.links.get(a)?.get(b);
+  if (!synsets) return false;
+  const main = (ctx.words.get(a)?.senses ?? []).slice(0, 3);
+  return main.length === 0 || synsets.some((s) => main.includes(s));
 }
 
-/** Spellings a base may take before a suffix: happi-ness, hop-ing, begin-ner. */
+/** Spellings a base may take before a suffix: happi-ness, hop-ing, begin-ner, strong-strength. */
 function baseSpellings(stem: string, form: string): string[] {
   const out = [stem, stem + 'e'];
-  if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'y');
+  if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'y', stem.slice(0, -1) + 'e');
   if (stem.endsWith('il')) out.push(stem.slice(0, -2) + 'le');
   if (/([b-df-hj-np-tv-z])\1$/.test(stem)) out.push(stem.slice(0, -1));
-  // creation = create + tion, decision = decide + sion
-  if (form.startsWith('t')) out.push(stem + 't', stem + 'te');
+  if (/^[aeiou]/.test(form)) out.push(stem + 'y', stem + 'o');
+  // actress = actor + ess, waitress = waiter + ess
+  if (/[^aeiou]r$/.test(stem)) out.push(stem.slice(0, -1) + 'or', stem.slice(0, -1) + 'er');
+  // creation = create + tion, decision = decide + sion, fluency = fluent + cy, possibly = possible + ly
+  if (form.startsWith('t') && form.length >= 3) out.push(stem + 't', stem + 'te');
   if (form.startsWith('s')) out.push(stem + 'de', stem + 'd', stem + 'se');
-  return out;
+  if (form === 'cy' || form === 'ce') out.push(stem + 't');
+  if (form === 'ly') out.push(stem + 'le');
+  if (form === 'th') {
+    // strength = strong, length = long, depth = deep
+    out.push(stem.replace(/e(?=[^aeiou]*$)/, 'o'), stem.replace(/([aeiou])(?=[^aeiou]*$)/, '$1$1'));
+  }
+  const number = NUMBER_STEMS[stem];
+  if (number && ['teen', 'ty', 'th'].includes(form)) out.push(number);
+  return [...new Set(out)];
 }
 
 function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
@@ -84,17 +156,29 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       const example = ctx.inventory.listsExample(entry, word);
       const link = linked(ctx, word, base);
       if (base.length < 3 && !example) continue;
+      // simply is simple + ly, not simpl(e) + y
+      if (form === 'y' && base.endsWith('le')) continue;
       const baseSound = ctx.cmu.get(base);
       const sound =
-        own !== undefined && baseSound !== undefined && samePronunciationStart(own, baseSound);
-      const allowedPos = BASE_POS[entry.key];
+        own !== undefined &&
+        baseSound !== undefined &&
+        soundsLikeBaseOf(own, baseSound, /^[tsci]/.test(form));
+      const allowedPos = BASE_POS[entry.name] ?? BASE_POS[entry.key];
       const posOk = allowedPos !== undefined && allowedPos.some((p) => info.pos.has(p));
       const frequent = info.count >= count(ctx, word) * 0.5 && info.count > 0;
-      if (!(example || link || (sound && frequent && posOk))) continue;
+      // Long suffixes (ness, ment, ism) are seldom there by chance; short ones need a fitting base.
+      const weak = sound && frequent && (posOk || (allowedPos === undefined && form.length >= 4));
+      if (!(example || link || weak)) continue;
+      // portable is port (carry) + able, not the harbour word: a root leaves it to rootCandidate.
+      if (!link && rootWritten(ctx, base)) continue;
+      // A listed example with a short base that does not sound right (always is not ale + ways)
+      // keeps the suffix but not the word.
+      const trusted =
+        link || sound || base.length >= 4 || own === undefined || baseSound === undefined;
       out.push({
         kind: 'suffix',
         prs: [prsId(entry)],
-        subs: [base],
+        subs: trusted ? [base] : [],
         score:
           (example ? 4 : 0) + (link ? 3 : 0) + (sound ? 1 : 0) + (posOk ? 0.5 : 0) + length * 0.05,
       });
@@ -107,7 +191,7 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
   const out: Candidate[] = [];
   const { prefixes } = ctx.inventory;
   const own = ctx.cmu.get(word);
-  for (let length = 1; length <= Math.min(prefixes.maxLength, word.length - 3); length++) {
+  for (let length = 1; length <= Math.min(prefixes.maxLength, word.length - 2); length++) {
     const form = word.slice(0, length);
     const entries = prefixes.byForm.get(form);
     if (!entries) continue;
@@ -119,19 +203,22 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     const link = linked(ctx, word, rest);
     const restSound = ctx.cmu.get(rest);
     const known = own !== undefined && restSound !== undefined;
-    const sound = known && samePronunciationEnd(own, restSound);
+    const sound = known && soundsLikeEndOf(own, restSound);
     const frequent = info.count >= count(ctx, word) * 0.5 && info.count > 0;
-    // Short and assimilated forms (a, ab, im) look like plain letters too often: they need evidence.
-    const plain = form === entry.key && form.length >= 3;
+    // One-letter and assimilated forms (a, e, im) look like plain letters too often, and so do
+    // two-letter rests (undo): they need evidence.
+    const plain = form === entry.key && form.length >= 2 && rest.length >= 3;
     const accepted =
       example ||
       link ||
       (plain && ((sound && frequent) || (!known && frequent && info.count >= 50)));
     if (!accepted) continue;
+    if (!link && rootWritten(ctx, rest)) continue;
+    const trusted = link || sound || !known;
     out.push({
       kind: 'prefix',
       prs: [prsId(entry)],
-      subs: [rest],
+      subs: trusted ? [rest] : [],
       score: (example ? 4 : 0) + (link ? 3 : 0) + (sound ? 1 : 0) + length * 0.05,
     });
   }
@@ -151,10 +238,14 @@ function pickEntry(
   const listed = entries.find((e) => ctx.inventory.listsExample(e, word));
   if (listed) return listed;
   const derived = ctx.words.get(word);
-  const byPos = entries.find((e) => {
-    const pos = NAME_POS[/-(adv|adj|noun|verb)$/.exec(e.name)?.[1] ?? ''];
-    return pos !== undefined && derived?.pos.has(pos);
-  });
+  const posOf = (e: PrsEntry): string | undefined =>
+    NAME_POS[/-(adv|adj|noun|verb)$/.exec(e.name)?.[1] ?? ''];
+  const byPos =
+    entries.find((e) => posOf(e) !== undefined && posOf(e) === derived?.mainPos) ??
+    entries.find((e) => {
+      const pos = posOf(e);
+      return pos !== undefined && derived?.pos.has(pos);
+    });
   if (byPos) return byPos;
   const negation = entries.filter((e) => NEGATION.test(e.meaningEn));
   if (first.type === 'p' && negation.length > 0 && negation.length < entries.length) {
@@ -173,62 +264,93 @@ function compoundCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     const second = word.slice(i);
     const a = ctx.words.get(first);
     const b = ctx.words.get(second);
-    if (!a || !b || a.added || a.count < 5 || b.count < 5) continue;
+    if (!a || !b || a.added || !compoundPart(a) || !compoundPart(b)) continue;
+    // important is not import + ant: a second part written like a suffix is one.
+    if (ctx.inventory.suffixes.byForm.has(second)) continue;
+    const least = Math.min(a.count, b.count);
+    if (least < 20 || least < count(ctx, word) * 0.05) continue;
     const soundA = ctx.cmu.get(first);
     const soundB = ctx.cmu.get(second);
     let score: number;
     if (own && soundA && soundB) {
-      if (!soundsLikeCompound(own, soundA, soundB)) continue;
+      if (!soundsLikeCompoundOf(own, soundA, soundB)) continue;
       score = 2.5;
     } else {
       if (a.count < 200 || b.count < 200) continue;
       score = 1.5;
     }
+    // overweight is over + weight: a first part that is a prefix of the inventory is one.
+    const prefix = ctx.inventory.prefixes.byForm.get(first)?.filter((e) => e.key === first);
     out.push({
-      kind: 'compound',
-      prs: [],
-      subs: [first, second],
+      kind: prefix?.length ? 'prefix' : 'compound',
+      prs: prefix?.length ? [prsId(pickEntry(ctx, prefix, word, b))] : [],
+      subs: prefix?.length ? [second] : [first, second],
       score: score + Math.log10(Math.min(a.count, b.count) + 1) * 0.1,
     });
   }
   return out;
 }
 
-/** prefix? + root + suffix? covering the whole word, when no word is inside it. */
+/** Words without senses of their own that still make compounds: something, himself, whoever. */
+const COMPOUND_FUNCTION_WORDS = new Set(
+  (
+    'some any every no him her them my your our its it who what when where how there here ' +
+    'with out up down in on over under after self selves one'
+  ).split(' '),
+);
+
+function compoundPart(word: LexWord): boolean {
+  return word.pos.size > 0 || COMPOUND_FUNCTION_WORDS.has(word.text);
+}
+
+/**
+ * prefix? + root + suffix? covering the whole word, when no word is inside it. Short words
+ * match some root by chance (over is not ob + ver): without an example in the inventory only
+ * long words with a long root and affixes of two letters or more are taken.
+ */
 function rootCandidate(ctx: DecomposeContext, word: string): Candidate | null {
   const { prefixes, roots, suffixes } = ctx.inventory;
   let best: Candidate | null = null;
-  const consider = (pieces: PrsEntry[][], rootLength: number): void => {
-    const chosen = pieces.map((entries) => {
-      const listed = entries.find((e) => ctx.inventory.listsExample(e, word));
-      return listed ?? entries[0];
-    });
-    if (chosen.some((e) => e === undefined)) return;
-    const score =
-      rootLength +
-      (chosen as PrsEntry[]).filter((e) => ctx.inventory.listsExample(e, word)).length * 4;
-    if (!best || score > best.score) {
-      best = { kind: 'root', prs: (chosen as PrsEntry[]).map(prsId), subs: [], score };
-    }
-  };
   for (let p = 0; p <= Math.min(prefixes.maxLength, word.length - 3); p++) {
-    const pre = p === 0 ? null : prefixes.byForm.get(word.slice(0, p));
-    if (p > 0 && !pre) continue;
+    const pre = p === 0 ? [] : prefixes.byForm.get(word.slice(0, p));
+    if (!pre) continue;
     for (let s = 0; s <= Math.min(suffixes.maxLength, word.length - p - 3); s++) {
       if (p === 0 && s === 0) continue;
-      const suf = s === 0 ? null : suffixes.byForm.get(word.slice(word.length - s));
-      if (s > 0 && !suf) continue;
-      const rootForm = word.slice(p, word.length - s);
-      const root = roots.byForm.get(rootForm);
+      const suf =
+        s === 0
+          ? []
+          : (suffixes.byForm.get(word.slice(word.length - s)) ?? []).filter(
+              (e) => !ctx.inventory.inflectional.has(e),
+            );
+      if (s > 0 && suf.length === 0) continue;
+      let rootForm = word.slice(p, word.length - s);
+      // compose is com + pos with a silent e
+      let root = roots.byForm.get(rootForm);
+      if (!root && s === 0 && rootForm.endsWith('e')) {
+        rootForm = rootForm.slice(0, -1);
+        root = roots.byForm.get(rootForm);
+      }
       if (!root || rootForm.length < 3) continue;
-      consider(
-        [
-          ...(pre ? [pre] : []),
-          root,
-          ...(suf ? [suf.filter((e) => !ctx.inventory.inflectional.has(e))] : []),
-        ],
-        rootForm.length,
+      const groups = [pre, root, suf].filter((g) => g.length > 0);
+      // Negation prefixes make adjectives (innocent); before a bound root in- mostly means into.
+      const adjective = ctx.words.get(word)?.mainPos === 'a';
+      const chosen = groups.map(
+        (g) =>
+          g.find((e) => ctx.inventory.listsExample(e, word)) ??
+          g.find((e) => e.type !== 'p' || NEGATION.test(e.meaningEn) === adjective) ??
+          g[0]!,
       );
+      const listed = chosen.filter((e) => ctx.inventory.listsExample(e, word)).length;
+      const plausible =
+        word.length >= 5 &&
+        word.length - rootForm.length >= 2 &&
+        (rootForm.length >= 4 || word.length >= 6) &&
+        (p === 0 || p >= 2) &&
+        (s === 0 || s >= 3);
+      if (listed === 0 && !plausible) continue;
+      const score = rootForm.length + listed * 4;
+      if (!best || score > best.score)
+        best = { kind: 'root', prs: chosen.map(prsId), subs: [], score };
     }
   }
   return best;
@@ -263,17 +385,20 @@ export function lexicalLinks(
   synsets: Map<
     string,
     {
+      key: string;
       lemmas: string[];
       pointers: { symbol: string; target: string; sourceWord: number; targetWord: number }[];
     }
   >,
-): Map<string, Set<string>> {
-  const links = new Map<string, Set<string>>();
-  const add = (a: string, b: string): void => {
+): Map<string, Map<string, string[]>> {
+  const links = new Map<string, Map<string, string[]>>();
+  const add = (a: string, b: string, own: string): void => {
     if (a === b) return;
-    const set = links.get(a) ?? new Set<string>();
-    set.add(b);
-    links.set(a, set);
+    const map = links.get(a) ?? new Map<string, string[]>();
+    const list = map.get(b) ?? [];
+    if (!list.includes(own)) list.push(own);
+    map.set(b, list);
+    links.set(a, map);
   };
   for (const synset of synsets.values()) {
     for (const pointer of synset.pointers) {
@@ -282,8 +407,8 @@ export function lexicalLinks(
       const from = synset.lemmas[pointer.sourceWord - 1]?.toLowerCase();
       const to = target?.lemmas[pointer.targetWord - 1]?.toLowerCase();
       if (!from || !to) continue;
-      add(from, to);
-      add(to, from);
+      add(from, to, synset.key);
+      add(to, from, pointer.target);
     }
   }
   return links;

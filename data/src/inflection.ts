@@ -6,7 +6,7 @@ export interface InflectedForm {
   kind: Inflection;
 }
 
-const VOWEL = /[aeiou]/;
+const VOWEL = /[aeiouy]/;
 
 /** Candidate spellings; the caller keeps the ones the sources attest. */
 function addS(word: string): string[] {

@@ -1,5 +1,5 @@
 import { regularForms, type Inflection } from './inflection.js';
-import { samePronunciationStart } from './pronunciation.js';
+import { soundsLikeBaseOf } from './pronunciation.js';
 import type { Frequencies } from './sources/subtlex.js';
 import type { WordNet, WordNetPos } from './sources/wordnet.js';
 
@@ -9,6 +9,8 @@ export interface LexWord {
   count: number;
   /** Parts of speech of its WordNet senses: n, v, a, r. */
   pos: Set<string>;
+  /** Part of speech of its most used sense ("" without senses). */
+  mainPos: string;
   /** WordNet synset keys, most used first. */
   senses: string[];
   /** Set when the word is an inflected form of another word. */
@@ -21,7 +23,7 @@ export interface LexiconInput {
   wordnet: WordNet;
   exceptions: Map<string, { pos: WordNetPos; bases: string[] }[]>;
   frequencies: Frequencies;
-  cmu: Map<string, string[]>;
+  cmu: Map<string, string[][]>;
 }
 
 export interface LexiconOptions {
@@ -37,6 +39,16 @@ export const DEFAULT_LEXICON_OPTIONS: LexiconOptions = {
 };
 
 const WORD = /^[a-z]+$/;
+
+/** Parts of speech a word with its own senses has when it is that inflection (building is a noun). */
+const INFLECTED_POS: Record<Inflection, string> = {
+  plural: 'n',
+  third: 'v',
+  past: 'va',
+  ing: 'vna',
+  comparative: 'ar',
+  superlative: 'ar',
+};
 
 function isLemmaText(text: string): boolean {
   return WORD.test(text) && (text.length >= 2 || text === 'a');
@@ -56,10 +68,12 @@ function wordNetLemmas(wordnet: WordNet): Map<string, LexWord> {
       const synset = wordnet.synsets.get(sense.synset);
       if (synset) pos.add(synset.pos === 's' ? 'a' : synset.pos);
     }
+    const main = wordnet.synsets.get(senses[0]?.synset ?? '')?.pos ?? '';
     words.set(lemma, {
       text: lemma,
       count: 0,
       pos,
+      mainPos: main === 's' ? 'a' : main,
       senses: senses.map((s) => s.synset),
       added: false,
     });
@@ -114,7 +128,12 @@ export function buildLexicon(
     }
     const own = cmu.get(word.text);
     const base = cmu.get(inflection.base);
-    if (own && base && !samePronunciationStart(own, base)) continue;
+    if (own && base && !soundsLikeBaseOf(own, base, false)) continue;
+    // after is not aft + er, offer not off + er: the base must be common and the senses must fit.
+    const baseCount = frequencies.counts.get(inflection.base) ?? 0;
+    const ownCount = frequencies.counts.get(word.text) ?? 0;
+    if (baseCount < ownCount * 0.1) continue;
+    if (![...INFLECTED_POS[inflection.kind]].some((p) => word.pos.has(p))) continue;
     word.inflection = inflection;
   }
 
@@ -128,6 +147,7 @@ export function buildLexicon(
       text: form,
       count: frequencies.counts.get(form) ?? 0,
       pos: new Set(),
+      mainPos: '',
       senses: [],
       inflection,
       added: true,
@@ -148,6 +168,7 @@ export function buildLexicon(
         text: form,
         count: frequencies.counts.get(form) ?? 0,
         pos: new Set(),
+        mainPos: '',
         senses: [],
         added: false,
       });

@@ -24,7 +24,8 @@ export interface Sources {
   wordnet: WordNet;
   exceptions: Map<string, { pos: WordNetPos; bases: string[] }[]>;
   frequencies: Frequencies;
-  cmu: Map<string, string[]>;
+  /** CMU pronunciations, the usual one first. */
+  cmu: Map<string, string[][]>;
   /** English word → Japanese glosses (EDICT read in reverse). */
   japanese: Map<string, string[]>;
   inventory: PrsEntry[];
@@ -136,7 +137,7 @@ export function assembleVocabulary(
   const words: WordRow[] = texts.map((text, i) => {
     const word = lexicon.get(text)!;
     const decomposition = decomposeWord(ctx, word);
-    const phones = sources.cmu.get(text);
+    const phones = sources.cmu.get(text)?.[0];
     const en = definition(sources.wordnet, word);
     const ja = word.added ? '' : (sources.japanese.get(text)?.join('、') ?? en);
     const hasParts = decomposition.prs.length + decomposition.subs.length > 0;

@@ -45,7 +45,8 @@ describe('pronunciation of compounds', () => {
   it.each([
     ['blackboard', 'B L AE1 K B AO2 R D', 'B L AE1 K', 'B AO1 R D', true],
     ['season', 'S IY1 Z AH0 N', 'S IY1', 'S AH1 N', false],
-    ['postman', 'P OW1 S T M AH0 N', 'P OW1 S T', 'M AE1 N', true],
+    ['office', 'AO1 F AH0 S', 'AO1 F', 'AY1 S', false],
+    ['football', 'F UH1 T B AO2 L', 'F UH1 T', 'B AO1 L', true],
   ])('%s', (_word, word, first, second, expected) => {
     expect(soundsLikeCompound(phones(word), phones(first), phones(second))).toBe(expected);
   });
