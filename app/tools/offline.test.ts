@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +34,7 @@ let db = '';
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'rootwise-cli-'));
   db = buildFixtureDb(join(dir, 'en.db'));
+  writeFileSync(join(dir, 'garbage.db'), 'not a database, just text '.repeat(100));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -93,11 +94,13 @@ describe.concurrent('offline command-line tool', { timeout: 30_000 }, () => {
     ],
     ['an empty id piece', ['--db', '{db}', '/api/v1/word/3;;4/'], 'Invalid id ""'],
     ['a missing database file', ['--db', 'no-such.db', '/api/v1/prs/'], 'does not exist'],
+    ['a file that is no database', ['--db', '{garbage}', '/api/v1/prs/'], 'not a database'],
     ['no --db', ['/api/v1/prs/'], '--db FILE is required'],
     ['no endpoint', ['--db', '{db}'], 'ENDPOINT is required'],
     ['a parameter without "="', ['--db', '{db}', '/api/v1/word/', 'search'], 'is not NAME=VALUE'],
   ])('fails on %s with the text on stderr and exit 1', async (_, args, message) => {
-    const outcome = await offline(args.map((arg) => (arg === '{db}' ? db : arg)));
+    const files: Record<string, string> = { '{db}': db, '{garbage}': join(dir, 'garbage.db') };
+    const outcome = await offline(args.map((arg) => files[arg] ?? arg));
     expect(outcome.code).toBe(1);
     expect(outcome.stdout).toBe('');
     expect(outcome.stderr).toContain(message);
