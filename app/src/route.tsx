@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import type { DecomposableWord } from './models/word';
 import type { PRS, PRSType } from './models/prs';
-import { PathTracker } from './navigation/path_tracker';
-import { PlaceholderPage, UnknownPage } from './navigation/placeholder_page';
+import { PathTracker } from './shell/path_tracker';
+import { PlaceholderPage, UnknownPage } from './shell/placeholder_page';
 import { PageRoute, type Route, type RouteSettings } from './navigation/routes_base';
 import { routeObserver } from './navigation/route_observer';
 import type { NavigatorController } from './navigation/navigator_controller';
+import { LearnQueuePage } from './screens/learn_queue';
+import { ReviewPage } from './screens/review';
 
 export { navigatorKey } from './navigation/navigator_key';
 export { PathNotifier } from './navigation/path_notifier';
-export { PathTracker } from './navigation/path_tracker';
+export { PathTracker } from './shell/path_tracker';
 export { routeObserver } from './navigation/route_observer';
 export { getArguments, instanceOf, usePageArgument } from './navigation/arguments';
 
@@ -44,8 +46,8 @@ export const routes: Record<RouteName, () => ReactNode> = {
   '/dictionary': placeholder('Dictionary'),
   '/prs': placeholder('PRS'),
   '/prss': placeholder('PRS list'),
-  '/review': placeholder('Review'),
-  '/learnqueue': placeholder('Learn queue'),
+  '/review': () => <ReviewPage />,
+  '/learnqueue': () => <LearnQueuePage />,
   '/decks': placeholder('Decks'),
   '/deck': placeholder('Deck'),
   '/flashcard_mode': placeholder('Flashcards'),
