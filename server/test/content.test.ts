@@ -163,12 +163,12 @@ describe.each(storageTargets)('mnemonics, notes and lists ($name)', (target) => 
     it('creates, reads, lists and updates a list, keeping its text as given', async () => {
       const created = await service.request('POST', '/api/vocabs/vocabs/', {
         token,
-        body: { name: 'Trip <1>', vocabs: 'apple, banana  cherry' },
+        body: { name: "Trip <1> '); DROP TABLE account; --", vocabs: 'apple, banana  cherry' },
       });
       expect(created.status).toBe(201);
       const list = created.json as { id: number; name: string; vocabs: string; user: number };
       expect(list).toMatchObject({
-        name: 'Trip <1>',
+        name: "Trip <1> '); DROP TABLE account; --",
         vocabs: 'apple, banana  cherry',
         user: userId,
       });
