@@ -10,6 +10,8 @@ type Seed = SqlValue | undefined;
 async function buildAll(builders: readonly AbstractBuilder[]): Promise<JsonMap[]> {
   // Most words have no sub-words; this is the common case of every list request.
   if (builders.length === 0) return [];
+  const [only] = builders;
+  if (only && builders.length === 1) return [await only.build()];
   const outcomes = await Promise.allSettled(builders.map((builder) => builder.build()));
   return outcomes.map((outcome) => {
     if (outcome.status === 'rejected') throw outcome.reason;
