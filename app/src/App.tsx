@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { RouteFactory } from './navigation/navigator_controller';
 import { PathNotifier } from './navigation/path_notifier';
 import { navigatorKey, onGenerateRoute, routeObserver } from './route';
 import type { Analytics } from './platform/analytics/contract';
@@ -26,6 +27,8 @@ export interface AppProps {
   /** Controllers the shell looks up before the first page (the identity). */
   eagerLookups?: readonly ControllerType<Controller>[];
   reviewGuard?: SignInGuard;
+  /** The pages of the route names (default: the app's route table). */
+  onGenerateRoute?: RouteFactory;
 }
 
 let themed = false;
@@ -43,6 +46,7 @@ export function App({
   analytics,
   eagerLookups,
   reviewGuard,
+  onGenerateRoute: generate = onGenerateRoute,
 }: AppProps) {
   useEffect(() => {
     document.title = deploymentSettings().appTitle;
@@ -53,7 +57,7 @@ export function App({
       <Shell
         navigatorKey={navigatorKey}
         routeObserver={routeObserver}
-        onGenerateRoute={onGenerateRoute}
+        onGenerateRoute={generate}
         analytics={analytics}
         eagerLookups={eagerLookups}
         reviewGuard={reviewGuard}

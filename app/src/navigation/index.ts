@@ -11,7 +11,6 @@ export {
   type RouteFactory,
 } from './navigator_controller';
 export { PathNotifier } from './path_notifier';
-export { PathTracker } from './path_tracker';
 export { RouteObserver, routeObserver, type RouteAware } from './route_observer';
 export {
   DialogRoute,

@@ -2,20 +2,46 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../App';
 import { NavigatorKey } from '../navigation/navigator_key';
-import { PathTracker } from '../navigation/path_tracker';
+import { PathTracker } from './path_tracker';
 import { RouteObserver } from '../navigation/route_observer';
 import { PageRoute, type RouteSettings } from '../navigation/routes_base';
 import { backButton } from '../platform/back_button/contract';
 import type { ManualBackButton } from '../platform/back_button/index.node';
 import { createRecordingAnalyticsHost } from '../platform/analytics/index.node';
-import { navigatorKey, pushUnnamedPage } from '../route';
 import { pathNotifierProvider } from '../App';
+import { pushUnnamedPage } from '../route';
+import type { Analytics } from '../platform/analytics/contract';
+import { PlaceholderPage } from './placeholder_page';
+import type { SignInGuard } from './menu';
 import { Providers } from './provider_registry';
 import { Shell } from './shell';
 
 afterEach(cleanup);
+
+// The real route table needs every controller; the shell's behaviour needs only named pages.
+let navigatorKey = new NavigatorKey();
+
+function renderShell(props: { analytics?: Analytics; reviewGuard?: SignInGuard } = {}) {
+  navigatorKey = new NavigatorKey();
+  const observer = new RouteObserver();
+  const generate = (settings: RouteSettings) =>
+    new PageRoute(settings, () => (
+      <PathTracker observer={observer}>
+        <PlaceholderPage title={settings.name === '/' ? 'Home' : (settings.name ?? '')} />
+      </PathTracker>
+    ));
+  return render(
+    <Providers entries={[pathNotifierProvider]}>
+      <Shell
+        navigatorKey={navigatorKey}
+        routeObserver={observer}
+        onGenerateRoute={generate}
+        {...props}
+      />
+    </Providers>,
+  );
+}
 
 /** Lets the path notifier's one-turn delay pass. */
 async function nextTurn() {
@@ -39,7 +65,7 @@ const tap = async (label: string) => {
 
 describe('the app shell', () => {
   it('starts on the home page with the menu on its home item', async () => {
-    render(<App />);
+    renderShell();
     await nextTurn();
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(track().dataset.position).toBe('4');
@@ -51,7 +77,7 @@ describe('the app shell', () => {
     ['Search', '/search', '2'],
     ['Account', '/account', '3'],
   ])('opens the %s page from the menu and moves the indicator', async (label, route, position) => {
-    render(<App />);
+    renderShell();
     await tap(label);
     expect(topPage()).toBe(route);
     expect(track().dataset.position).toBe(position);
@@ -59,7 +85,7 @@ describe('the app shell', () => {
   });
 
   it('hides the indicator on routes without a menu item', async () => {
-    render(<App />);
+    renderShell();
     act(() => {
       void navigatorKey.navigator.pushNamed('/dictionary');
     });
@@ -69,7 +95,7 @@ describe('the app shell', () => {
   });
 
   it('pops one page per back action, keeps the menu, and does nothing on the home page', async () => {
-    render(<App />);
+    renderShell();
     await tap('Search');
     await tap('Search');
     expect(document.querySelectorAll('section[data-route="/search"]')).toHaveLength(2);
@@ -87,7 +113,7 @@ describe('the app shell', () => {
   });
 
   it('returns home from three pages deep with the home item', async () => {
-    render(<App />);
+    renderShell();
     await tap('Decks');
     act(() => {
       void navigatorKey.navigator.pushNamed('/deck');
@@ -101,7 +127,7 @@ describe('the app shell', () => {
   });
 
   it('follows the page uncovered by a pop, and empties the path on an unnamed page', async () => {
-    render(<App />);
+    renderShell();
     await tap('Account');
     act(() => {
       void pushUnnamedPage(navigatorKey.navigator, () => <p>Terms</p>);
@@ -117,7 +143,7 @@ describe('the app shell', () => {
     const host = createRecordingAnalyticsHost();
     const analytics = await host.initialize({ measurementId: 'G-TEST1234' });
     const guard = vi.fn(async () => undefined);
-    render(<App analytics={analytics} reviewGuard={guard} />);
+    renderShell({ analytics, reviewGuard: guard });
     await tap('Review');
     expect(guard).toHaveBeenCalledOnce();
     expect(topPage()).toBe('/');

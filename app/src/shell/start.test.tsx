@@ -4,6 +4,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appCache } from '../platform/pwa/contract';
 import type { ManualAppCache } from '../platform/pwa/index.node';
+import { PageRoute, type RouteSettings } from '../navigation/routes_base';
 import { Completer } from '../utils/completer';
 import { configureDeployment } from './deployment_settings';
 import { start } from './start';
@@ -17,6 +18,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+// Plain pages: the real ones need every controller, which these tests do not provide.
+const onGenerateRoute = (settings: RouteSettings) =>
+  new PageRoute(settings, () => <p>page {settings.name}</p>);
+
 function rootElement() {
   const root = document.createElement('div');
   document.body.append(root);
@@ -29,7 +34,11 @@ describe('start', () => {
     const language = new Completer<void>();
     const root = rootElement();
     let started = false;
-    const starting = start({ initializeLanguage: () => language.promise, root }).then((made) => {
+    const starting = start({
+      initializeLanguage: () => language.promise,
+      root,
+      onGenerateRoute,
+    }).then((made) => {
       roots.push(made);
       started = true;
     });
@@ -41,12 +50,17 @@ describe('start', () => {
       await starting;
     });
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeTruthy();
+    expect(screen.getByText('page /')).toBeTruthy();
   });
 
   it('stops when the database cannot be opened', async () => {
     const root = rootElement();
     await expect(
-      start({ initializeLanguage: () => Promise.reject(new Error('DB error')), root }),
+      start({
+        initializeLanguage: () => Promise.reject(new Error('DB error')),
+        root,
+        onGenerateRoute,
+      }),
     ).rejects.toThrow('DB error');
     expect(root.textContent).toBe('');
   });
@@ -54,7 +68,7 @@ describe('start', () => {
   it('offers a new build and switches to it only when asked', async () => {
     const root = rootElement();
     await act(async () => {
-      roots.push(await start({ initializeLanguage: async () => {}, root }));
+      roots.push(await start({ initializeLanguage: async () => {}, root, onGenerateRoute }));
     });
     const cache = appCache() as ManualAppCache;
     let applied: Promise<void> | undefined;

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { useController } from '../shell/provider_registry';
-import { useRoute } from './context';
-import { PathNotifier } from './path_notifier';
-import { routeObserver, type RouteObserver } from './route_observer';
+import { useController } from './provider_registry';
+import { useRoute } from '../navigation/context';
+import { PathNotifier } from '../navigation/path_notifier';
+import { routeObserver, type RouteObserver } from '../navigation/route_observer';
 
 /**
  * Wraps a page so that the bottom bar follows it: whenever the page is pushed or uncovered,
