@@ -8,10 +8,9 @@ type Seed = SqlValue | undefined;
 
 /** Builds the record of every builder together, so that their lookups share queries. */
 async function buildAll(builders: readonly AbstractBuilder[]): Promise<JsonMap[]> {
-  // Most words have no sub-words; this is the common case of every list request.
+  // Most words have no sub-words. Any other count takes the same path, so that records
+  // with sub-words complete in the order their words were selected.
   if (builders.length === 0) return [];
-  const [only] = builders;
-  if (only && builders.length === 1) return [await only.build()];
   const outcomes = await Promise.allSettled(builders.map((builder) => builder.build()));
   return outcomes.map((outcome) => {
     if (outcome.status === 'rejected') throw outcome.reason;
