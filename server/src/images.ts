@@ -76,11 +76,15 @@ export class ImageStore {
     try {
       thumbnail = await sharp(bytes, { limitInputPixels: maxPixels, failOn: 'error' })
         .rotate()
+        // Transparent parts of a PNG turn white rather than black in the JPEG thumbnail.
+        .flatten({ background: '#ffffff' })
         .resize(thumbnailSize, thumbnailSize, { fit: 'inside', withoutEnlargement: true })
         .jpeg({ quality: 80 })
         .toBuffer();
     } catch {
-      throw new ImageRejectedError('image cannot be decoded as a picture');
+      throw new ImageRejectedError(
+        'image cannot be decoded as a picture, or has more than 50 million pixels',
+      );
     }
     await fs.mkdir(this.dir, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${kind}`;

@@ -144,6 +144,16 @@ describe.each(storageTargets)('mnemonics, notes and lists ($name)', (target) => 
       );
     });
 
+    it('refuses a picture of more than 50 million pixels before decoding it', async () => {
+      const { address } = await picture('png', 8000, 7000);
+      const answer = await service.request('POST', '/api/progress/my_note/', {
+        token,
+        body: { type: 'word', object_id: 13, image: address },
+      });
+      expect(answer.status).toBe(400);
+      expect((answer.json as { message: string }).message).toMatch(/50 million pixels/);
+    });
+
     it('refuses a note with neither text nor picture', async () => {
       const answer = await service.request('POST', '/api/progress/my_note/', {
         token,
