@@ -190,3 +190,39 @@ describe('browser SQLite host', () => {
     expect(result.marker).toEqual([{ value: 'old' }]);
   });
 });
+
+describe('browser SQLite host without OPFS', () => {
+  it('keeps databases in memory: installs, opens, reads and writes', async () => {
+    const result = await page.evaluate(async () => {
+      const host = rootwiseSqlite.hostWithoutOpfs;
+      await host.install('en.db', await rootwiseSqlite.chunks('/old.db'));
+      const refused = await host.install('en.db', await rootwiseSqlite.chunks('/page.db')).then(
+        () => undefined,
+        (e: Error) => e.message,
+      );
+      const en = await host.open('en.db', { readOnly: true });
+      const settings = await host.open('storage', { readOnly: false });
+      await settings.execute('CREATE TABLE storage (key PRIMARY KEY, value Text)');
+      await settings.insert('storage', { key: 'language', value: 'ja' }, { replace: true });
+      return {
+        path: await host.databasesPath(),
+        exists: [await host.exists('en.db'), await host.exists('ja.db')],
+        refused,
+        marker: await en.rawQuery('SELECT value FROM marker'),
+        write: await en.execute('DELETE FROM marker').then(
+          () => 'written',
+          (e: Error) => e.message,
+        ),
+        settings: await settings.query('storage'),
+      };
+    });
+    expect(result).toEqual({
+      path: 'memory:',
+      exists: [true, false],
+      refused: 'en.db is not an SQLite database: the SQLite header is missing',
+      marker: [{ value: 'old' }],
+      write: expect.stringMatching(/readonly/),
+      settings: [{ key: 'language', value: 'ja' }],
+    });
+  });
+});

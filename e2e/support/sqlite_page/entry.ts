@@ -5,6 +5,8 @@ import { WebSqliteHost } from '../../../app/src/platform/sqlite/index.web';
 
 export interface SqlitePageApi {
   host: WebSqliteHost;
+  /** The same host in a browser without OPFS sync access. */
+  hostWithoutOpfs: WebSqliteHost;
   /** The bytes at `url` in chunks; with `failAfter`, the source throws after that many bytes. */
   chunks(url: string, failAfter?: number): Promise<ByteSource>;
   isInvalidDatabaseError(error: unknown): boolean;
@@ -24,6 +26,9 @@ async function* pieces(bytes: Uint8Array, failAfter: number | undefined): ByteSo
 
 globalThis.rootwiseSqlite = {
   host: new WebSqliteHost(),
+  hostWithoutOpfs: new WebSqliteHost(
+    () => new Worker(new URL('./no_opfs_worker.ts', import.meta.url), { type: 'module' }),
+  ),
   async chunks(url, failAfter) {
     const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
     return pieces(bytes, failAfter);

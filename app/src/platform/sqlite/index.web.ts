@@ -60,6 +60,13 @@ class WebDatabase implements Database {
   }
 }
 
+function startSqliteWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'rootwise-sqlite',
+  });
+}
+
 /** A chunk the worker may take over without copying: a view of its whole buffer. */
 function transferable(chunk: Uint8Array): { chunk: Uint8Array; transfer: Transferable[] } {
   const whole =
@@ -77,6 +84,8 @@ function transferable(chunk: Uint8Array): { chunk: Uint8Array; transfer: Transfe
 export class WebSqliteHost implements SqliteHost {
   private client: WorkerClient | undefined;
   private trace: Trace = null;
+
+  constructor(private readonly startWorker: () => Worker = startSqliteWorker) {}
 
   async databasesPath(): Promise<string> {
     return this.worker().call('databasesPath', []);
@@ -124,11 +133,7 @@ export class WebSqliteHost implements SqliteHost {
 
   private worker(): WorkerClient {
     if (!this.client) {
-      const worker = new Worker(new URL('./worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'rootwise-sqlite',
-      });
-      this.client = new WorkerClient(worker);
+      this.client = new WorkerClient(this.startWorker());
       const client = this.client;
       // The tab the user is looking at takes the database pool; a hidden one lets it go.
       const report = () =>
