@@ -23,7 +23,7 @@ describe('web analytics', () => {
     expect(document.querySelector('script')?.getAttribute('src')).toBe(
       'https://www.googletagmanager.com/gtag/js?id=G-ABC123XYZ',
     );
-    const last = [...(window.dataLayer!.at(-1) as ArrayLike<unknown>)];
+    const last = Array.from(window.dataLayer!.at(-1) as ArrayLike<unknown>);
     expect(last).toEqual([
       'event',
       'screen_view',
