@@ -3,7 +3,7 @@ import { useFixtureDatabase } from '../../test/fixture';
 import type { Database, Row } from '../platform/sqlite/contract';
 import { sqlite } from '../platform/sqlite/contract';
 import { AbstractBuilder } from './builder';
-import { BundleSelect, justifyCase, maxValuesPerQuery } from './bundle_select';
+import { BundleSelect, justifyCase, maxValuesPerQuery, nextTurn } from './bundle_select';
 
 const fixture = useFixtureDatabase();
 let statements: string[] = [];
@@ -68,7 +68,8 @@ describe('BundleSelect', () => {
 
   it('runs a lookup issued after the timer fired in a new batch', async () => {
     const first = BundleSelect.one(fixture.db, 'word', 'id', 1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Scheduled after the batch's own turn, so the batch has started by then.
+    await new Promise<void>((resolve) => nextTurn(resolve));
     const second = BundleSelect.one(fixture.db, 'word', 'id', 2);
     expect(words(await Promise.all([first, second]))).toEqual(['view', 'review']);
     expect(statements).toHaveLength(2);
