@@ -226,3 +226,35 @@ describe('browser SQLite host without OPFS', () => {
     });
   });
 });
+
+describe('browser SQLite host in two tabs', () => {
+  it('says the app is open in another tab while that tab cannot let go, then recovers', async () => {
+    const other = await context.newPage();
+    await other.goto(`${server.url}/`);
+    await other.waitForFunction(() => globalThis.rootwiseSqlite !== undefined);
+    // The first tab is inside a transaction, which a hand-over must not cut.
+    await page.evaluate(async () => {
+      const db = await rootwiseSqlite.host.open('storage', { readOnly: false });
+      await db.execute('CREATE TABLE IF NOT EXISTS t (a)');
+      await db.execute('BEGIN IMMEDIATE');
+      await db.execute('INSERT INTO t VALUES (1)');
+      Object.assign(globalThis, { held: db });
+    });
+    const refused = await other.evaluate(() =>
+      rootwiseSqlite.host.exists('storage').then(
+        () => 'answered',
+        (e: Error) => e.message,
+      ),
+    );
+    expect(refused).toContain('Rootwise is open in another tab');
+    await page.evaluate(async () => {
+      const db = (globalThis as unknown as { held: { execute(sql: string): Promise<void> } }).held;
+      await db.execute('COMMIT');
+    });
+    const rows = await other.evaluate(async () => {
+      const db = await rootwiseSqlite.host.open('storage', { readOnly: false });
+      return db.rawQuery('SELECT a FROM t');
+    });
+    expect(rows).toEqual([{ a: 1 }]);
+  });
+});
