@@ -14,7 +14,6 @@ export {
   type AppDialogProps,
 } from './dialogs';
 export { CustomExpansionContainer } from './expansion_container';
-export { FlashCardLayout } from './flash_card_layout';
 export { Icon, type IconProps } from './icon';
 export { allow, deny, lengthLimit, type InputFilter } from './input_filters';
 export { join } from './join';

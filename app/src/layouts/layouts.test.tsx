@@ -6,9 +6,9 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorController } from '../navigation/navigator_controller';
 import { PageRoute } from '../navigation/routes_base';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { ChangeNotifierBuilder, useProvidedNotifier } from './change_notifier_builder';
+import { ChangeNotifierBuilder, useProvidedNotifier } from '../widgets/change_notifier_builder';
 import { FlashCardLayout } from './flash_card_layout';
-import { AppNavBar } from './nav_bar';
+import { AppNavBar } from '../widgets/nav_bar';
 
 afterEach(cleanup);
 

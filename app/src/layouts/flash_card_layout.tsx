@@ -1,7 +1,7 @@
 import { mdiLogout } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { useCloseRoute } from './dialogs';
-import { Icon } from './icon';
+import { useCloseRoute } from '../widgets/dialogs';
+import { Icon } from '../widgets/icon';
 import styles from './flash_card_layout.module.css';
 
 /** The flashcard screen: an exit button, the header, and the carousel filling the rest. */

@@ -1,0 +1,1 @@
+export { FlashCardLayout } from './flash_card_layout';
