@@ -25,6 +25,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
               route={route}
               covered={covered}
               isTop={index === last}
+              isFirst={index === 0}
               controller={controller}
             />
           );
@@ -38,10 +39,11 @@ interface RouteViewProps {
   route: Route;
   covered: boolean;
   isTop: boolean;
+  isFirst: boolean;
   controller: NavigatorController;
 }
 
-function RouteView({ route, covered, isTop, controller }: RouteViewProps) {
+function RouteView({ route, covered, isTop, isFirst, controller }: RouteViewProps) {
   // Built once: a covered page is not rebuilt by changes of the stack above it.
   const content = useMemo(() => route.build(), [route]);
   const frame = useRef<HTMLElement>(null);
@@ -87,7 +89,9 @@ function RouteView({ route, covered, isTop, controller }: RouteViewProps) {
     body = (
       <section
         ref={frame}
-        className={covered ? `${styles.page} ${styles.covered}` : styles.page}
+        className={[styles.page, isFirst ? '' : styles.entering, covered ? styles.covered : '']
+          .filter(Boolean)
+          .join(' ')}
         aria-hidden={covered || undefined}
         inert={!isTop}
         data-route={route.name ?? ''}
