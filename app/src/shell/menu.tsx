@@ -60,18 +60,35 @@ export function Menu({ navigatorKey, currentPath, guard = noGuard }: MenuProps) 
       <ul className={styles.items}>
         {items.map((item, index) => (
           <li key={item.label}>
-            <button
-              type="button"
-              className={styles.item}
-              aria-label={item.label}
-              aria-current={index === position ? 'page' : undefined}
-              onClick={item.action}
-            >
-              <Icon path={item.icon} size={25} />
-            </button>
+            <NavItem {...item} current={index === position} />
           </li>
         ))}
       </ul>
     </nav>
+  );
+}
+
+/** One menu item: an icon button with its action. */
+export function NavItem({
+  label,
+  icon,
+  action,
+  current,
+}: {
+  label: string;
+  icon: string;
+  action: () => void;
+  current: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      aria-label={label}
+      aria-current={current ? 'page' : undefined}
+      onClick={action}
+    >
+      <Icon path={icon} size={25} />
+    </button>
   );
 }
