@@ -88,7 +88,9 @@ export async function showConfirmDialog(
   navigator: NavigatorController,
   message: ReactNode,
 ): Promise<void> {
-  await showDialog(navigator, () => <ConfirmDialog message={message} />);
+  await showDialog(navigator, () => <ConfirmDialog message={message} />, {
+    label: typeof message === 'string' ? message : undefined,
+  });
 }
 
 /** Tells that the account was deleted; settles when the alert is closed. */
