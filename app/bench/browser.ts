@@ -119,7 +119,8 @@ export function printBrowserBench(result: BrowserBenchResult): void {
       ` storage) over ${result.source}, against Node`,
   );
   console.log(
-    `install ${p.installMs.toFixed(0)} ms, open ${p.openMs.toFixed(1)} ms, ` +
+    `install ${p.installMs.toFixed(0)} ms (of which the download alone takes ` +
+      `${p.downloadMs.toFixed(0)} ms), open ${p.openMs.toFixed(1)} ms, ` +
       `one worker round trip ${(result.pingMedian * 1000).toFixed(0)} µs`,
   );
   console.log(format(header));

@@ -12,6 +12,8 @@ import type { EndpointCase } from './cases';
 
 export interface BrowserPrepared {
   storage: string;
+  /** Fetching the asset alone, to tell the download from the install. */
+  downloadMs: number;
   installMs: number;
   openMs: number;
 }
@@ -70,13 +72,21 @@ APIs.resetForTests();
 window.rootwiseBench = {
   async prepare() {
     const host = sqlite();
+    const d0 = performance.now();
+    for await (const chunk of (await assets().stream('assets/en.db')).chunks) void chunk;
+    const downloadMs = performance.now() - d0;
     const t0 = performance.now();
     await host.install('bench.db', (await assets().stream('assets/en.db')).chunks);
     const t1 = performance.now();
     const db = await host.open('bench.db', { readOnly: true });
     const t2 = performance.now();
     setCurrentDatabase(Promise.resolve(db));
-    return { storage: await host.databasesPath(), installMs: t1 - t0, openMs: t2 - t1 };
+    return {
+      storage: await host.databasesPath(),
+      downloadMs,
+      installMs: t1 - t0,
+      openMs: t2 - t1,
+    };
   },
 
   async measure(cases) {

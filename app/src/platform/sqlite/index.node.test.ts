@@ -2,7 +2,13 @@ import BetterSqlite3 from 'better-sqlite3';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileBytes, readMarker, tempDir, writeMarkedDb } from '../../../test/install_fixtures';
+import {
+  fileBytes,
+  readMarker,
+  tempDir,
+  writeFile,
+  writeMarkedDb,
+} from '../../../test/install_fixtures';
 import { InvalidDatabaseError, type ByteSource } from './contract';
 import { NodeSqliteHost } from './index.node';
 
@@ -99,6 +105,11 @@ describe('NodeSqliteHost', () => {
     await expect(db.execute('DELETE FROM word')).rejects.toThrow(/readonly/);
     await db.close();
     await expect(db.query('word')).rejects.toThrow('database words.db is closed');
+  });
+
+  it('fails to open a file that is not a database', async () => {
+    writeFile(join(dir, 'page.db'), '<!doctype html><p>not found</p>'.repeat(10));
+    await expect(host.open('page.db', { readOnly: true })).rejects.toThrow(/not a database/);
   });
 
   it('runs onCreate once, for a new file, and keeps the schema version', async () => {

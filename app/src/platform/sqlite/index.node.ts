@@ -130,6 +130,8 @@ export class NodeSqliteHost implements SqliteHost {
     });
     const db = new NodeDatabase(name, options.readOnly, raw, () => this.trace);
     try {
+      // A file that is not a database fails here rather than at its first query.
+      raw.prepare('SELECT count(*) FROM sqlite_master').get();
       await applySchemaVersion(db, options);
     } catch (error) {
       await db.close();

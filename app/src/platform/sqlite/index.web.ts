@@ -67,14 +67,31 @@ function startSqliteWorker(): Worker {
   });
 }
 
-/** A chunk the worker may take over without copying: a view of its whole buffer. */
-function transferable(chunk: Uint8Array): { chunk: Uint8Array; transfer: Transferable[] } {
-  const whole =
-    chunk.byteOffset === 0 &&
-    chunk.byteLength === chunk.buffer.byteLength &&
-    chunk.buffer instanceof ArrayBuffer;
-  const own = whole ? chunk : chunk.slice();
-  return { chunk: own, transfer: [own.buffer as ArrayBuffer] };
+/** Network reads come in pieces of a few KiB; one message per piece would cost more than the write. */
+const INSTALL_CHUNK_BYTES = 512 * 1024;
+
+/** The source in chunks of about INSTALL_CHUNK_BYTES, each in a buffer of its own to transfer. */
+async function* coalesced(source: ByteSource): AsyncGenerator<Uint8Array> {
+  let pending: Uint8Array[] = [];
+  let size = 0;
+  const flush = () => {
+    const chunk = new Uint8Array(size);
+    let at = 0;
+    for (const piece of pending) {
+      chunk.set(piece, at);
+      at += piece.byteLength;
+    }
+    pending = [];
+    size = 0;
+    return chunk;
+  };
+  for await (const piece of source) {
+    if (piece.byteLength === 0) continue;
+    pending.push(piece);
+    size += piece.byteLength;
+    if (size >= INSTALL_CHUNK_BYTES) yield flush();
+  }
+  if (size > 0) yield flush();
 }
 
 /**
@@ -115,10 +132,8 @@ export class WebSqliteHost implements SqliteHost {
     const worker = this.worker();
     const id = await worker.call('beginInstall', [name]);
     try {
-      for await (const piece of source) {
-        if (piece.byteLength === 0) continue;
-        const { chunk, transfer } = transferable(piece);
-        await worker.call('installChunk', [id, chunk], transfer);
+      for await (const chunk of coalesced(source)) {
+        await worker.call('installChunk', [id, chunk], [chunk.buffer as ArrayBuffer]);
       }
     } catch (error) {
       await worker.call('abortInstall', [id, String(error)]).catch(() => undefined);

@@ -76,7 +76,7 @@ const methods = {
       (db) => engine.capi.sqlite3_get_autocommit(db.pointer!) === 0,
     );
     // Open now so that a missing or unreadable file fails the open, not the first query.
-    conn.query('SELECT 1', []);
+    conn.query('SELECT count(*) FROM sqlite_master', []);
     const handle = nextHandle++;
     connections.set(handle, conn);
     return handle;
