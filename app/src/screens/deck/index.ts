@@ -1,0 +1,2 @@
+export { DeckPage } from './deck_page';
+export { deckReady, preparedDeck } from './prepared_deck';
