@@ -6,6 +6,8 @@ import { PlaceholderPage, UnknownPage } from './shell/placeholder_page';
 import { PageRoute, type Route, type RouteSettings } from './navigation/routes_base';
 import { routeObserver } from './navigation/route_observer';
 import type { NavigatorController } from './navigation/navigator_controller';
+import { DeckPage } from './screens/deck';
+import { DecksPage } from './screens/decks';
 import { LearnQueuePage } from './screens/learn_queue';
 import { ReviewPage } from './screens/review';
 
@@ -48,8 +50,8 @@ export const routes: Record<RouteName, () => ReactNode> = {
   '/prss': placeholder('PRS list'),
   '/review': () => <ReviewPage />,
   '/learnqueue': () => <LearnQueuePage />,
-  '/decks': placeholder('Decks'),
-  '/deck': placeholder('Deck'),
+  '/decks': () => <DecksPage />,
+  '/deck': () => <DeckPage />,
   '/flashcard_mode': placeholder('Flashcards'),
   '/account': placeholder('Account'),
   '/prs_deck': placeholder('PRS flashcards'),
