@@ -10,6 +10,8 @@ import { DeckPage } from './screens/deck';
 import { DecksPage } from './screens/decks';
 import { LearnQueuePage } from './screens/learn_queue';
 import { ReviewPage } from './screens/review';
+import { DictionaryPage } from './screens/dictionary';
+import { SearchPage } from './screens/search';
 
 export { navigatorKey } from './navigation/navigator_key';
 export { PathNotifier } from './navigation/path_notifier';
@@ -44,8 +46,8 @@ const placeholder =
 /** The page of every route name. Pages read their argument themselves (`usePageArgument`). */
 export const routes: Record<RouteName, () => ReactNode> = {
   '/': placeholder('Home', true),
-  '/search': placeholder('Search'),
-  '/dictionary': placeholder('Dictionary'),
+  '/search': () => <SearchPage />,
+  '/dictionary': () => <DictionaryPage />,
   '/prs': placeholder('PRS'),
   '/prss': placeholder('PRS list'),
   '/review': () => <ReviewPage />,

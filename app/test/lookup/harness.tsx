@@ -116,3 +116,19 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// Nor does it lay out: a page's scrolling element (marked data-scroll-container) gets a phone
+// screen's size, so that windowed lists build the rows of their first screen.
+if (typeof HTMLElement !== 'undefined') {
+  const screenSize = { offsetWidth: 390, offsetHeight: 844 } as const;
+  for (const [name, size] of Object.entries(screenSize)) {
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement): number {
+        if (this.dataset['scrollContainer'] !== undefined) return size;
+        return (original?.get?.call(this) as number | undefined) ?? 0;
+      },
+    });
+  }
+}

@@ -15,3 +15,4 @@ export {
 } from './highlights';
 export { useOpenPage, type Routable } from './open_page';
 export { PRSCircle } from './prs_circle';
+export { RelatedVocabulary, WordList, type RelatedVocabularyProps } from './related_vocabulary';

@@ -1,0 +1,13 @@
+export { AddToVocabsList, NewList } from './add_to_vocabs_list';
+export { CompositionBox } from './composition_box';
+export { DictionaryLogic, type LookupLog } from './dictionary_logic';
+export { DictionaryPage } from './dictionary_page';
+export {
+  configureExternalSites,
+  ExternalDictionaryButton,
+  ExternalDictionaryItem,
+  ExternalDictionarySelectorDialog,
+  externalItems,
+  externalSites,
+  type ExternalSites,
+} from './external_dictionary';
