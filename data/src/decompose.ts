@@ -21,6 +21,8 @@ export interface DecomposeContext {
    */
   links: Map<string, Map<string, string[]>>;
   inventory: Inventory;
+  /** Definitions of the word's main senses. */
+  glosses: (word: string) => string[];
 }
 
 interface Candidate extends Decomposition {
@@ -100,6 +102,21 @@ function rootWritten(ctx: DecomposeContext, piece: string): PrsEntry[] | undefin
   );
 }
 
+/** Below this SUBTLEX count a piece written like a root is not taken as a word of its own. */
+const ROOT_WORD_LIMIT = 1000;
+
+/**
+ * transport is trans + port (carry), not the harbour word; react is re + act. A piece written
+ * like a root is taken as the root when the root lists the word, or when the piece is not a
+ * common word of its own.
+ */
+function rootRatherThanWord(ctx: DecomposeContext, word: string, piece: string): boolean {
+  const entries = rootWritten(ctx, piece);
+  if (!entries) return false;
+  if (entries.some((e) => ctx.inventory.listsExample(e, word))) return true;
+  return count(ctx, piece) < ROOT_WORD_LIMIT;
+}
+
 function count(ctx: DecomposeContext, word: string): number {
   return ctx.words.get(word)?.count ?? 0;
 }
@@ -126,7 +143,9 @@ function baseSpellings(stem: string, form: string): string[] {
   if (/[^aeiou]r$/.test(stem)) out.push(stem.slice(0, -1) + 'or', stem.slice(0, -1) + 'er');
   // creation = create + tion, decision = decide + sion, fluency = fluent + cy, possibly = possible + ly
   if (form.startsWith('t') && form.length >= 3) out.push(stem + 't', stem + 'te');
-  if (form.startsWith('s')) out.push(stem + 'de', stem + 'd', stem + 'se');
+  if (form.startsWith('si')) out.push(stem + 'de', stem + 'd', stem + 'se', stem + 's');
+  // scientist = science + ist
+  if (/^[aeiou]/.test(form) && stem.endsWith('t')) out.push(stem.slice(0, -1) + 'ce');
   if (form === 'cy' || form === 'ce') out.push(stem + 't');
   if (form === 'ly') out.push(stem + 'le');
   if (form === 'th') {
@@ -134,8 +153,38 @@ function baseSpellings(stem: string, form: string): string[] {
     out.push(stem.replace(/e(?=[^aeiou]*$)/, 'o'), stem.replace(/([aeiou])(?=[^aeiou]*$)/, '$1$1'));
   }
   const number = NUMBER_STEMS[stem];
-  if (number && ['teen', 'ty', 'th'].includes(form)) out.push(number);
+  if (number && ['teen', 'ty', 'th'].includes(form)) out.unshift(number);
   return [...new Set(out)];
+}
+
+/** Bases reached through a vowel or number alternation (long → length, five → fifth) sound different. */
+function alternated(stem: string, base: string): boolean {
+  return (
+    base !== stem &&
+    base !== stem + 'e' &&
+    (NUMBER_STEMS[stem] === base || base.length <= stem.length + 1) &&
+    !base.startsWith(stem)
+  );
+}
+
+/** The gloss of one of the word's main senses names its base: a teacher is someone who teaches. */
+function glossNames(ctx: DecomposeContext, word: string, base: string): boolean {
+  const stem = base.replace(/[ey]$/, '');
+  const pattern = new RegExp(`\\b(${base}|${stem})(s|es|ed|d|ing|er|ers|ies|ied|ion)?\\b`);
+  return ctx.glosses(word).some((g) => pattern.test(g));
+}
+
+/** Suffixes that make plain, see-through words (kindness, hopeless): the rest need a gloss. */
+const TRANSPARENT = new Set(
+  (
+    'ness less ful ment ship hood ly-adv able ism tion ance ize th-noun th-ordinal teen ty-tens ' +
+    'ward ern en-verb fold'
+  ).split(' '),
+);
+
+/** Short or uncommon suffixes are often letters of a plain word: butter, cabbage, assist. */
+function needsGloss(entry: PrsEntry): boolean {
+  return !TRANSPARENT.has(entry.name) && !TRANSPARENT.has(entry.key);
 }
 
 function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
@@ -155,32 +204,43 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       const entry = pickEntry(ctx, entries, word, info);
       const example = ctx.inventory.listsExample(entry, word);
       const link = linked(ctx, word, base);
-      if (base.length < 3 && !example) continue;
+      if (base.length < 3 && !link) continue;
       // simply is simple + ly, not simpl(e) + y
       if (form === 'y' && base.endsWith('le')) continue;
       const baseSound = ctx.cmu.get(base);
       const sound =
-        own !== undefined &&
-        baseSound !== undefined &&
-        soundsLikeBaseOf(own, baseSound, /^[tsci]/.test(form));
+        alternated(stem, base) ||
+        (own !== undefined &&
+          baseSound !== undefined &&
+          soundsLikeBaseOf(own, baseSound, /^[tsci]/.test(form)));
       const allowedPos = BASE_POS[entry.name] ?? BASE_POS[entry.key];
       const posOk = allowedPos !== undefined && allowedPos.some((p) => info.pos.has(p));
-      const frequent = info.count >= count(ctx, word) * 0.5 && info.count > 0;
-      // Long suffixes (ness, ment, ism) are seldom there by chance; short ones need a fitting base.
-      const weak = sound && frequent && (posOk || (allowedPos === undefined && form.length >= 4));
+      const frequent = info.count >= count(ctx, word) * 0.2 && info.count > 0;
+      // Long suffixes (ness, ment, ism) are seldom there by chance; short ones need a fitting
+      // base and a gloss that names it.
+      const weak =
+        sound &&
+        frequent &&
+        (posOk || (allowedPos === undefined && form.length >= 4)) &&
+        (!needsGloss(entry) || glossNames(ctx, word, base));
       if (!(example || link || weak)) continue;
       // portable is port (carry) + able, not the harbour word: a root leaves it to rootCandidate.
-      if (!link && rootWritten(ctx, base)) continue;
-      // A listed example with a short base that does not sound right (always is not ale + ways)
-      // keeps the suffix but not the word.
-      const trusted =
-        link || sound || base.length >= 4 || own === undefined || baseSound === undefined;
+      if (!link && ctx.inventory.roots.byForm.has(base)) continue;
+      // A word listed as an example shows the suffix; its base counts only when WordNet or the
+      // gloss connects them (heroism: "the qualities of a hero"; curious is not cure + ous).
+      const trusted = link || weak || glossNames(ctx, word, base);
       out.push({
         kind: 'suffix',
         prs: [prsId(entry)],
         subs: trusted ? [base] : [],
         score:
-          (example ? 4 : 0) + (link ? 3 : 0) + (sound ? 1 : 0) + (posOk ? 0.5 : 0) + length * 0.05,
+          (example ? 4 : 0) +
+          (link ? 3 : 0) +
+          (sound ? 1 : 0) +
+          (posOk ? 0.5 : 0) +
+          length * 0.05 -
+          // handwriting is hand + writing rather than the rare handwrite + ing
+          (info.count < count(ctx, word) * 0.1 ? 2 : 0),
       });
     }
   }
@@ -213,7 +273,7 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       link ||
       (plain && ((sound && frequent) || (!known && frequent && info.count >= 50)));
     if (!accepted) continue;
-    if (!link && rootWritten(ctx, rest)) continue;
+    if (!link && rootRatherThanWord(ctx, word, rest)) continue;
     const trusted = link || sound || !known;
     out.push({
       kind: 'prefix',
@@ -259,28 +319,37 @@ function pickEntry(
 function compoundCandidates(ctx: DecomposeContext, word: string): Candidate[] {
   const out: Candidate[] = [];
   const own = ctx.cmu.get(word);
-  for (let i = 3; i <= word.length - 3; i++) {
+  for (let i = 2; i <= word.length - 3; i++) {
     const first = word.slice(0, i);
     const second = word.slice(i);
+    if (first.length < 3 && !COMPOUND_FUNCTION_WORDS.has(first)) continue;
     const a = ctx.words.get(first);
     const b = ctx.words.get(second);
     if (!a || !b || a.added || !compoundPart(a) || !compoundPart(b)) continue;
     // important is not import + ant: a second part written like a suffix is one.
     if (ctx.inventory.suffixes.byForm.has(second)) continue;
     const least = Math.min(a.count, b.count);
-    if (least < 20 || least < count(ctx, word) * 0.05) continue;
+    if (least < 50 || least < count(ctx, word) * 0.1) continue;
+    // conduct is con + duct (lead), not the word duct
+    const prefixFirst = ctx.inventory.prefixes.byForm.get(first)?.some((e) => e.key === first);
+    if (prefixFirst && !linked(ctx, word, second) && rootRatherThanWord(ctx, word, second))
+      continue;
     const soundA = ctx.cmu.get(first);
     const soundB = ctx.cmu.get(second);
     let score: number;
     if (own && soundA && soundB) {
-      if (!soundsLikeCompoundOf(own, soundA, soundB)) continue;
+      if (!soundsLikeCompoundOf(own, soundA, soundB, WEAK_SECOND_PARTS.has(second))) continue;
       score = 2.5;
     } else {
       if (a.count < 200 || b.count < 200) continue;
       score = 1.5;
     }
     // overweight is over + weight: a first part that is a prefix of the inventory is one.
-    const prefix = ctx.inventory.prefixes.byForm.get(first)?.filter((e) => e.key === first);
+    // A common noun stays a word: postman is post + man.
+    const noun = a.mainPos === 'n' && a.count >= 1000;
+    const prefix = noun
+      ? undefined
+      : ctx.inventory.prefixes.byForm.get(first)?.filter((e) => e.key === first);
     out.push({
       kind: prefix?.length ? 'prefix' : 'compound',
       prs: prefix?.length ? [prsId(pickEntry(ctx, prefix, word, b))] : [],
@@ -294,10 +363,23 @@ function compoundCandidates(ctx: DecomposeContext, word: string): Candidate[] {
 /** Words without senses of their own that still make compounds: something, himself, whoever. */
 const COMPOUND_FUNCTION_WORDS = new Set(
   (
-    'some any every no him her them my your our its it who what when where how there here ' +
+    'some any every no him her them my your our its it who what when where how there here up in on ' +
     'with out up down in on over under after self selves one'
   ).split(' '),
 );
+
+/** Second parts whose vowel weakens in compounds: postman, cupboard, England. */
+const WEAK_SECOND_PARTS = new Set([
+  'man',
+  'men',
+  'woman',
+  'women',
+  'board',
+  'land',
+  'ford',
+  'mouth',
+  'stone',
+]);
 
 function compoundPart(word: LexWord): boolean {
   return word.pos.size > 0 || COMPOUND_FUNCTION_WORDS.has(word.text);

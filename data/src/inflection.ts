@@ -10,6 +10,7 @@ const VOWEL = /[aeiouy]/;
 
 /** Candidate spellings; the caller keeps the ones the sources attest. */
 function addS(word: string): string[] {
+  if (word.endsWith('man')) return [word.slice(0, -3) + 'men'];
   if (/(s|x|z|ch|sh)$/.test(word)) return [word + 'es'];
   if (/[^aeiou]y$/.test(word)) return [word.slice(0, -1) + 'ies'];
   if (/[^aeiou]o$/.test(word)) return [word + 'es', word + 's'];

@@ -121,9 +121,13 @@ export function buildLexicon(
     const inflection = formsOf.get(word.text);
     if (!inflection) continue;
     if (inflection.kind === null) {
-      // Irregular: only when its main sense says so, as better's "(comparative of `good')".
+      // Irregular: when its main sense says so (better: "comparative of `good'"), or when the
+      // base is common enough that the form is mostly used as the inflection (thought, men).
       const gloss = input.wordnet.synsets.get(word.senses[0] ?? '')?.gloss ?? '';
-      if (new RegExp('\\b' + inflection.base + '\\b').test(gloss)) word.inflection = inflection;
+      const named = new RegExp('\\b' + inflection.base + '\\b').test(gloss);
+      const baseCount = frequencies.counts.get(inflection.base) ?? 0;
+      if (named || baseCount >= (frequencies.counts.get(word.text) ?? 0) * 0.15)
+        word.inflection = inflection;
       continue;
     }
     const own = cmu.get(word.text);
@@ -134,6 +138,12 @@ export function buildLexicon(
     const ownCount = frequencies.counts.get(word.text) ?? 0;
     if (baseCount < ownCount * 0.1) continue;
     if (![...INFLECTED_POS[inflection.kind]].some((p) => word.pos.has(p))) continue;
+    // A comparative with senses of its own is one only when WordNet says so (modest is not mod + est).
+    if (inflection.kind === 'comparative' || inflection.kind === 'superlative') {
+      const glosses = word.senses.slice(0, 3).map((k) => input.wordnet.synsets.get(k)?.gloss ?? '');
+      const named = new RegExp(`\\b${inflection.base}\\b|comparative|superlative`);
+      if (!glosses.some((g) => named.test(g))) continue;
+    }
     word.inflection = inflection;
   }
 

@@ -69,6 +69,18 @@ export function soundsLikeCompoundOf(
   word: string[][],
   first: string[][],
   second: string[][],
+  weakSecond = false,
 ): boolean {
-  return word.some((w) => first.some((a) => second.some((b) => soundsLikeCompound(w, a, b))));
+  return word.some((w) =>
+    first.some((a) =>
+      second.some(
+        (b) =>
+          soundsLikeCompound(w, a, b) ||
+          (weakSecond &&
+            a.length + b.length === w.length &&
+            samePronunciationStart(w, a, false) &&
+            samePronunciationEnd(w, b, true)),
+      ),
+    ),
+  );
 }

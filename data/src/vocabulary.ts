@@ -1,5 +1,10 @@
 import { Inventory, prsId } from './affixes.js';
-import { decomposeWord, lexicalLinks, type Decomposition } from './decompose.js';
+import {
+  decomposeWord,
+  lexicalLinks,
+  type DecomposeContext,
+  type Decomposition,
+} from './decompose.js';
 import {
   courses,
   folder,
@@ -116,18 +121,31 @@ function breakCycles(edges: Map<number, number[]>): number {
   return dropped;
 }
 
+/** What the decomposer needs to know about the words, from the loaded sources. */
+export function decompositionContext(
+  sources: Sources,
+  lexicon: Map<string, LexWord>,
+  inventory: Inventory,
+): DecomposeContext {
+  return {
+    words: lexicon,
+    cmu: sources.cmu,
+    links: lexicalLinks(sources.wordnet.synsets),
+    inventory,
+    glosses: (text) =>
+      (lexicon.get(text)?.senses ?? [])
+        .slice(0, 3)
+        .map((key) => sources.wordnet.synsets.get(key)?.gloss ?? ''),
+  };
+}
+
 export function assembleVocabulary(
   sources: Sources,
   options: LexiconOptions = DEFAULT_LEXICON_OPTIONS,
 ): Vocabulary {
   const lexicon = buildLexicon(sources, options);
   const inventory = new Inventory(sources.inventory);
-  const ctx = {
-    words: lexicon,
-    cmu: sources.cmu,
-    links: lexicalLinks(sources.wordnet.synsets),
-    inventory,
-  };
+  const ctx = decompositionContext(sources, lexicon, inventory);
 
   const prs: PrsRow[] = sources.inventory.map((entry, i) => ({ id: i + 1, idx: i + 1, entry }));
   const prsIdOf = new Map(prs.map((row) => [prsId(row.entry), row.id]));
