@@ -7,7 +7,13 @@ import {
   type PlatformFolders,
 } from '../../test/install_fixtures';
 import type { Database } from '../platform/sqlite/contract';
-import { getCurrentDatabase, loadDatabase, setCurrentDatabase, switchDb } from './database';
+import {
+  copyDatabase,
+  getCurrentDatabase,
+  loadDatabase,
+  setCurrentDatabase,
+  switchDb,
+} from './database';
 import { Settings } from './settings';
 
 async function marker(db: Database): Promise<unknown> {
@@ -88,6 +94,32 @@ describe('loadDatabase', () => {
       expect(readMarker(join(folders.databasesDir, name))).toBe('fixed');
     },
   );
+});
+
+describe('copyDatabase', () => {
+  let folders: PlatformFolders;
+
+  beforeEach(() => {
+    folders = platformFolders('12');
+  });
+
+  afterEach(async () => {
+    await Settings.resetForTests();
+  });
+
+  it.each([
+    ['a bare name', (_dir: string) => 'en.db'],
+    ['a path in the database directory', (dir: string) => `${dir}/en.db`],
+  ])('installs the asset under %s', async (_case, target) => {
+    await copyDatabase('assets/en.db', target(folders.databasesDir));
+    expect(readMarker(join(folders.databasesDir, 'en.db'))).toBe('en-1');
+  });
+
+  it('refuses a path outside the database directory', async () => {
+    await expect(copyDatabase('assets/en.db', '/tmp/elsewhere/en.db')).rejects.toThrow(
+      'is not in the database directory',
+    );
+  });
 });
 
 describe('switchDb', () => {

@@ -38,8 +38,12 @@ export async function loadDatabase(name: string): Promise<Database> {
   return host.open(name, { readOnly: true });
 }
 
-/** Installs the asset as the database file `name` (streamed, replaced only when complete). */
-export async function copyDatabase(assetPath: string, name: string): Promise<void> {
+/**
+ * Installs the asset as the database `target` (streamed, replaced only when complete): a bare
+ * name, or the path of a file in the database directory.
+ */
+export async function copyDatabase(assetPath: string, target: string): Promise<void> {
+  const name = await databaseName(target);
   const { chunks } = await assets().stream(assetPath);
   try {
     await sqlite().install(name, chunks);
@@ -51,6 +55,16 @@ export async function copyDatabase(assetPath: string, name: string): Promise<voi
     }
     throw error;
   }
+}
+
+async function databaseName(target: string): Promise<string> {
+  const slash = target.lastIndexOf('/');
+  if (slash < 0) return target;
+  const directory = await sqlite().databasesPath();
+  if (target.slice(0, slash) !== directory) {
+    throw new Error(`${target} is not in the database directory ${directory}`);
+  }
+  return target.slice(slash + 1);
 }
 
 /** Closes the current database and starts loading `name`; does not wait for the load. */
