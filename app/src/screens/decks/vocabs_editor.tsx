@@ -104,8 +104,8 @@ export function VocabsEditor({ vocabs }: { vocabs: Vocabs }) {
               setWords(next);
             }}
           />
-          <span className={styles.counter}>{`${[...words].length}/${listWordsLimit}`}</span>
         </label>
+        <span className={styles.counter}>{`${[...words].length}/${listWordsLimit}`}</span>
         {failed && (
           <p className={styles.error} role="alert">
             The list could not be saved. Please try again.
