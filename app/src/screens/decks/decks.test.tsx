@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APIRequestType } from '../../api/request';
-import { FolderDeck, Vocabs, WordDeck } from '../../models/deck';
+import type { WordDeck } from '../../models/deck';
+import { FolderDeck, Vocabs } from '../../models/deck';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
 import { MyIdentity } from '../../notifiers/my_identity';
 import { DeckLogic } from '../../notifiers/deck_logic';
