@@ -25,8 +25,11 @@ function idle(): boolean {
   );
 }
 
+let pool: PoolStorage | undefined;
+
 async function chooseStorage(engine: Sqlite3Static): Promise<WorkerStorage> {
-  const pool = new PoolStorage(engine, () => connections.forEach((c) => c.suspend()), idle);
+  // One pool object for the worker's life: a failed attempt (another tab) is retried on it.
+  pool ??= new PoolStorage(engine, () => connections.forEach((c) => c.suspend()), idle);
   try {
     await pool.acquire();
     return pool;
