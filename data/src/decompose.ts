@@ -1,6 +1,11 @@
 import { NEGATION, prsId, type Inventory } from './affixes.js';
 import type { LexWord } from './lexicon.js';
-import { soundsLikeBaseOf, soundsLikeCompoundOf, soundsLikeEndOf } from './pronunciation.js';
+import {
+  samePronunciationStart,
+  soundsLikeBaseOf,
+  soundsLikeCompoundOf,
+  soundsLikeEndOf,
+} from './pronunciation.js';
 import type { PrsEntry } from './sources/inventory.js';
 
 export type SplitKind = 'inflection' | 'suffix' | 'prefix' | 'compound' | 'root' | 'none';
@@ -43,6 +48,7 @@ const BASE_POS: Record<string, string[]> = {
   less: ['n'],
   ful: ['n', 'v'],
   ment: ['v'],
+  tion: ['v'],
   able: ['v', 'n'],
   'ish-adj': ['a', 'n'],
   ship: ['n'],
@@ -135,6 +141,8 @@ function linked(ctx: DecomposeContext, a: string, b: string): boolean {
 /** Spellings a base may take before a suffix: happi-ness, hop-ing, begin-ner, strong-strength. */
 function baseSpellings(stem: string, form: string): string[] {
   const out = [stem, stem + 'e'];
+  // Respellings of a stem of one or two letters find chance words (raise is not ray + ise).
+  if (stem.length < 3) return out;
   if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'y', stem.slice(0, -1) + 'e');
   if (stem.endsWith('il')) out.push(stem.slice(0, -2) + 'le');
   if (/([b-df-hj-np-tv-z])\1$/.test(stem)) out.push(stem.slice(0, -1));
@@ -177,8 +185,8 @@ function glossNames(ctx: DecomposeContext, word: string, base: string): boolean 
 /** Suffixes that make plain, see-through words (kindness, hopeless): the rest need a gloss. */
 const TRANSPARENT = new Set(
   (
-    'ness less ful ment ship hood ly-adv able ism tion ance ize th-noun th-ordinal teen ty-tens ' +
-    'ward ern en-verb fold'
+    'ness less ful ment ship hood ly-adv able ism tion ance th-noun th-ordinal teen ty-tens ' +
+    'ward ern fold'
   ).split(' '),
 );
 
@@ -228,7 +236,19 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       if (!link && ctx.inventory.roots.byForm.has(base)) continue;
       // A word listed as an example shows the suffix; its base counts only when WordNet or the
       // gloss connects them (heroism: "the qualities of a hero"; curious is not cure + ous).
-      const trusted = link || weak || glossNames(ctx, word, base);
+      const plainBase =
+        base === stem ||
+        base === stem + 'e' ||
+        (stem.endsWith('i') && base === stem.slice(0, -1) + 'y');
+      const strictSound =
+        own !== undefined &&
+        baseSound !== undefined &&
+        own.some((w) => baseSound.some((b) => samePronunciationStart(w, b, false)));
+      const trusted =
+        link ||
+        weak ||
+        glossNames(ctx, word, base) ||
+        (plainBase && base !== stem + 'e' && strictSound);
       out.push({
         kind: 'suffix',
         prs: [prsId(entry)],
@@ -271,7 +291,11 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     const accepted =
       example ||
       link ||
-      (plain && ((sound && frequent) || (!known && frequent && info.count >= 50)));
+      (plain &&
+        ((sound && frequent) || (!known && frequent && info.count >= 50)) &&
+        // person is not per + son, during not du + ring: the gloss or a far commoner base tells.
+        (glossNames(ctx, word, rest) ||
+          (info.count >= count(ctx, word) && !COMPOUND_FUNCTION_WORDS.has(rest))));
     if (!accepted) continue;
     if (!link && rootRatherThanWord(ctx, word, rest)) continue;
     const trusted = link || sound || !known;
@@ -446,7 +470,8 @@ export function decomposeWord(ctx: DecomposeContext, word: LexWord): Decompositi
     return { kind: 'inflection', prs: entry ? [prsId(entry)] : [], subs: [base] };
   }
   const text = word.text;
-  if (text.length < 4) return NONE;
+  // Function words outside WordNet (during, towards) are not derived words.
+  if (text.length < 4 || (word.pos.size === 0 && !word.added)) return NONE;
   const candidates = [
     ...suffixCandidates(ctx, text),
     ...prefixCandidates(ctx, text),
