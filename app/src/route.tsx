@@ -12,6 +12,7 @@ import { LearnQueuePage } from './screens/learn_queue';
 import { ReviewPage } from './screens/review';
 import { DictionaryPage } from './screens/dictionary';
 import { SearchPage } from './screens/search';
+import { PRSPage, PRSSPage } from './screens/prs';
 
 export { navigatorKey } from './navigation/navigator_key';
 export { PathNotifier } from './navigation/path_notifier';
@@ -48,8 +49,8 @@ export const routes: Record<RouteName, () => ReactNode> = {
   '/': placeholder('Home', true),
   '/search': () => <SearchPage />,
   '/dictionary': () => <DictionaryPage />,
-  '/prs': placeholder('PRS'),
-  '/prss': placeholder('PRS list'),
+  '/prs': () => <PRSPage />,
+  '/prss': () => <PRSSPage />,
   '/review': () => <ReviewPage />,
   '/learnqueue': () => <LearnQueuePage />,
   '/decks': () => <DecksPage />,

@@ -1,3 +1,5 @@
+import { viewportSlot } from './viewport/contract';
+import { createNodeViewport } from './viewport/index.node';
 import { assetsSlot } from './assets/contract';
 import { nodeAssets } from './assets/index.node';
 import { packageInfoSlot } from './package_info/contract';
@@ -50,4 +52,5 @@ export function installNodePlatform(options: NodePlatformOptions = {}): void {
   appCacheSlot.install(createManualAppCache());
   shareSlot.install(createRecordingShareSheet());
   urlLauncherSlot.install(createRecordingUrlLauncher());
+  viewportSlot.install(createNodeViewport());
 }

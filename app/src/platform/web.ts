@@ -1,3 +1,5 @@
+import { viewportSlot } from './viewport/contract';
+import { webViewport } from './viewport/index.web';
 import { assetsSlot } from './assets/contract';
 import { webAssets } from './assets/index.web';
 import { packageInfoSlot } from './package_info/contract';
@@ -40,4 +42,5 @@ export function installWebPlatform(): void {
   appCacheSlot.install(webAppCache);
   shareSlot.install(webShareSheet);
   urlLauncherSlot.install(webUrlLauncher);
+  viewportSlot.install(webViewport);
 }

@@ -5,7 +5,7 @@ import { Icon } from './icon';
 import styles from './nav_bar.module.css';
 
 /** A dark left chevron that closes the current page. */
-export function NavBackButton({ color }: { color?: string }) {
+export function NavBackButton({ color, size = 44 }: { color?: string; size?: number }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -15,7 +15,7 @@ export function NavBackButton({ color }: { color?: string }) {
       aria-label="Back"
       onClick={() => navigator.popRoute(route)}
     >
-      <Icon path={mdiChevronLeft} size={44} color={color ?? 'currentColor'} />
+      <Icon path={mdiChevronLeft} size={size} color={color ?? 'currentColor'} />
     </button>
   );
 }

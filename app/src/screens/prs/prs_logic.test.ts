@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { PRSHandler } from '../../models/prs';
+import { useFixtureWithInflectedForm } from '../../../test/lookup/inflected_fixture';
+import { PRSLogic } from './prs_logic';
+
+useFixtureWithInflectedForm();
+
+async function loaded(id: number) {
+  const logged: number[] = [];
+  const logic = new PRSLogic(PRSHandler.fromID(id), async (model) => void logged.push(model.id));
+  await logic.fetchData();
+  return { logic, logged };
+}
+
+const texts = (words: Iterable<{ word: string }>) => [...words].map((word) => word.word);
+
+describe('PRSLogic', () => {
+  it('lists the words of the PRS by statistics and its ranked words in ranking order', async () => {
+    const { logic, logged } = await loaded(4);
+    // Priorities: act 14.9, action 11.6, react 9.5, reaction 3.3.
+    expect(texts(logic.words)).toEqual(['act', 'action', 'react', 'reaction']);
+    expect(texts(logic.recommendedWords)).toEqual(['react', 'action']);
+    expect([logic.isLoading, logged]).toEqual([false, [4]]);
+  });
+
+  it('gives a PRS without ranking no recommended words but still its words', async () => {
+    const { logic } = await loaded(6);
+    expect(texts(logic.recommendedWords)).toEqual([]);
+    expect(logic.recommendedWords.isProcessing).toBe(false);
+    expect(texts(logic.words).sort()).toEqual(['phone', 'telephone']);
+  });
+});

@@ -1,0 +1,52 @@
+import { AsyncLogic } from '../../models/base';
+import type { PRS } from '../../models/prs';
+import { DecomposedWordList, PRSSelectedWordList } from '../../models/word';
+import { WordStatList } from '../../models/word_stat';
+import { AccessController } from '../../notifiers/access_controller';
+import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
+import type { LookupLog } from '../dictionary/dictionary_logic';
+
+/** The data of one PRS page: the words that contain the PRS and its recommended words. */
+export class PRSLogic extends AsyncLogic {
+  readonly prs: PRS;
+  words = new DecomposedWordList();
+  recommendedWords = new DecomposedWordList();
+  isLoading = true;
+
+  constructor(
+    prs: PRS,
+    private readonly log: LookupLog = (model) => AccessController.log(model),
+  ) {
+    super();
+    this.prs = prs;
+  }
+
+  async fetchData(): Promise<void> {
+    this.log(this.prs).catch(reportBackgroundError);
+    const [recommended, words] = await Promise.all([
+      this.getRecommendeWords(),
+      this.getRelatedWords(),
+    ]);
+    this.recommendedWords = recommended;
+    this.words = words;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Every word linked to the PRS, most useful first. */
+  async getRelatedWords(): Promise<DecomposedWordList> {
+    const list = new DecomposedWordList();
+    await list.list({ prss: String(this.prs.id) });
+    list.replace(await WordStatList.sorted(list.items));
+    return list;
+  }
+
+  /** The words ranked for the PRS's mnemonics; none when the PRS has no ranking. */
+  async getRecommendeWords(): Promise<DecomposedWordList> {
+    const rankings = new PRSSelectedWordList();
+    await rankings.list({ prs: String(this.prs.id) });
+    const first = rankings.items[0];
+    if (first === undefined) return new DecomposedWordList();
+    return first.toDecomposedWordList();
+  }
+}
