@@ -17,11 +17,33 @@ type KeyValue = number | string;
 /**
  * Runs `fn` on a later turn of the event loop, after every continuation already pending. Node
  * clamps setTimeout(fn, 0) to 1 ms, which every batched step of a word request would pay;
- * setImmediate is its true zero-delay timer. Browsers run setTimeout(fn, 0) at once here.
+ * setImmediate is its true zero-delay timer. Browsers clamp nested setTimeout(fn, 0) to 4 ms
+ * after five levels (each batched step of a deep word tree is one more level), so there a
+ * message on a MessageChannel is the zero-delay turn.
  */
 export function nextTurn(fn: () => void): void {
-  if (typeof setImmediate === 'function') setImmediate(fn);
-  else setTimeout(fn, 0);
+  if (typeof setImmediate === 'function') {
+    setImmediate(fn);
+  } else if (typeof MessageChannel === 'function') {
+    turns.push(fn);
+    turnChannel().postMessage(null);
+  } else {
+    setTimeout(fn, 0);
+  }
+}
+
+const turns: (() => void)[] = [];
+let channel: MessagePort | undefined;
+
+function turnChannel(): MessagePort {
+  if (!channel) {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => turns.shift()?.();
+    // A listening port would keep a Node process alive; browsers have no unref.
+    (port1 as MessagePort & { unref?: () => void }).unref?.();
+    channel = port2;
+  }
+  return channel;
 }
 
 function keyText(value: SqlValue | KeyValue): string {
