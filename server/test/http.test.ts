@@ -55,8 +55,8 @@ describe('HTTP: the built application, paths, CORS and limits', () => {
     expect(answer.text).toContain(content);
   });
 
-  it.each(['/api/nothing/', '/media/nothing.png'])(
-    'answers an unknown service path %s with a JSON 404, not the application',
+  it.each(['/api/nothing/', '/media/nothing.png', '/assets/ja.db', '/assets/missing.js'])(
+    'answers an unknown service path or missing file %s with a JSON 404, not the application',
     async (urlPath) => {
       const answer = await service.request('GET', urlPath);
       expect(answer.status).toBe(404);

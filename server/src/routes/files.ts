@@ -56,7 +56,10 @@ export function fileRoutes(context: ServiceContext) {
 
     app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
       const url = request.url.split('?')[0] ?? '/';
-      const isPage = request.method === 'GET' || request.method === 'HEAD';
+      // A missing file (a name with an extension, such as a database asset) is a 404, not the
+      // app's page: a client that asked for bytes must not mistake HTML for them.
+      const isFile = /\.[A-Za-z0-9]+$/.test(url);
+      const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isFile;
       if (appAvailable && isPage && !isServiceRoute(url)) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
