@@ -2,6 +2,7 @@
 import { printBrowserBench, runBrowserBench } from './browser';
 import { printModelsBench, runModelsBench } from './models';
 import { printOfflineBench, runOfflineBench } from './node';
+import { printStudyBrowserBench, runStudyBrowserBench } from './study_browser';
 
 const offline = await runOfflineBench();
 printOfflineBench(offline.source, offline.rows);
@@ -13,4 +14,12 @@ try {
 } catch (error) {
   // Without Chromium the Node tables above still stand.
   console.log(`Browser bench skipped: ${error instanceof Error ? error.message : String(error)}`);
+}
+console.log();
+try {
+  printStudyBrowserBench(await runStudyBrowserBench());
+} catch (error) {
+  console.log(
+    `Study screens bench skipped: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }

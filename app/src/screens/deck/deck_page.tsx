@@ -1,5 +1,5 @@
 import { mdiPencil } from '@mdi/js';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import { Vocabs, WordDeck } from '../../models/deck';
 import type { PreparedList } from '../../models/base/prepared_list';
@@ -18,17 +18,8 @@ import { editVocabs } from '../decks/vocabs_editor';
 import { ReviewWords } from '../review/review_words';
 import { useFulfilled } from '../learn_queue/items';
 import { deckReady, preparedDeck } from './prepared_deck';
+import { observeRect, phoneRect } from './scroll_rect';
 import styles from './deck.module.css';
-
-const phoneRect = { width: 390, height: 844 };
-
-/** The scroll box's size; a box not laid out yet counts as a phone screen. */
-function observeRect(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  callback: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : phoneRect));
-}
 
 /** A word's tile, drawn again once the word has arrived. */
 function WordRow({ word }: { word: DecomposedWord }) {

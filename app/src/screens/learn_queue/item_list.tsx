@@ -1,9 +1,14 @@
-import { useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState } from 'react';
 import type { LearnQueueType, Progress } from '../../models/progress';
 import { DefaultLoadingAnimation } from '../../widgets/loading_animation';
+import { observeRect, phoneRect } from '../deck/scroll_rect';
 import { Item, useFulfilled } from './items';
 import { newestFirst, prefetch } from './prefetch';
 import styles from './learn_queue.module.css';
+
+/** A tile and its divider. */
+const tileHeight = 79;
 
 /**
  * The records of one tab, newest first. Every item's fetch starts when the tab is built, in
@@ -33,13 +38,42 @@ function FirstGated({
       </div>
     );
   }
+  return <Rows sorted={sorted} type={type} />;
+}
+
+/** Only the tiles near the visible part are drawn; a tab may hold thousands. */
+function Rows({ sorted, type }: { sorted: readonly Progress[]; type: LearnQueueType }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions change with every scroll; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: sorted.length,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => tileHeight,
+    overscan: 6,
+    initialRect: phoneRect,
+    observeElementRect: observeRect,
+    getItemKey: (index) => {
+      const record = sorted[index]!;
+      return `${record.type}:${record.id}`;
+    },
+  });
   return (
-    <div role="list">
-      {sorted.map((record) => (
-        <div role="listitem" key={`${record.type}:${record.id}`}>
-          <Item record={record} type={type} />
-        </div>
-      ))}
+    <div className={styles.listScroll} ref={scroll}>
+      <div className={styles.rows} style={{ height: rows.getTotalSize() }} role="list">
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className={styles.row}
+            data-index={row.index}
+            ref={rows.measureElement}
+            style={{ transform: `translateY(${row.start}px)` }}
+            role="listitem"
+          >
+            <Item record={sorted[row.index]!} type={type} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

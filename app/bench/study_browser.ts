@@ -1,0 +1,109 @@
+// Study screens in headless Chromium: a deck of 2,000 words and the learn-queue page with
+// 1,000 learned words, each timed from the push to its first tile painted, with the offline
+// requests made, against a floor of one hand-written SQL statement for the same first rows.
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../../e2e/support/browser';
+import { benchDatabase } from './node';
+import type { StudyMeasured } from './study_browser_page';
+
+const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface StudyBenchResult {
+  source: string;
+  rows: StudyMeasured[];
+}
+
+export async function runStudyBrowserBench(): Promise<StudyBenchResult> {
+  const database = benchDatabase();
+  const out = mkdtempSync(join(tmpdir(), 'rootwise-study-bench-'));
+  try {
+    await build({
+      configFile: join(appRoot, 'vite.config.ts'),
+      root: appRoot,
+      logLevel: 'warn',
+      build: {
+        outDir: out,
+        emptyOutDir: true,
+        sourcemap: false,
+        rolldownOptions: { input: join(appRoot, 'bench', 'study_browser_page.html') },
+      },
+    });
+    mkdirSync(join(out, 'assets'), { recursive: true });
+    copyFileSync(database.path, join(out, 'assets', 'en.db'));
+    const server = await preview({
+      configFile: join(appRoot, 'vite.config.ts'),
+      root: appRoot,
+      logLevel: 'warn',
+      build: { outDir: out },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    });
+    const browser = await launchBrowser();
+    try {
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error('the preview server has no address');
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(new URL('bench/study_browser_page.html', url).href);
+      await page.waitForFunction(() => window.rootwiseStudyBench !== undefined);
+      await page.evaluate(() => window.rootwiseStudyBench!.prepare());
+      const rows: StudyMeasured[] = [];
+      // The first run of each warms the caches the app keeps for the run; the second counts.
+      for (const run of [0, 1]) {
+        const deck = await page.evaluate(() => window.rootwiseStudyBench!.deck(2000));
+        const queue = await page.evaluate(() => window.rootwiseStudyBench!.learnQueue(1000));
+        if (run === 1) rows.push(deck, queue);
+        else
+          rows.push(
+            { ...deck, name: `${deck.name} (cold)` },
+            { ...queue, name: `${queue.name} (cold)` },
+          );
+      }
+      return { source: database.source, rows };
+    } finally {
+      await browser.close();
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    database.dispose();
+  }
+}
+
+export function printStudyBrowserBench(result: StudyBenchResult): void {
+  const header = [
+    'screen',
+    'first tile ms',
+    'floor ms',
+    'ratio',
+    'requests (first tile)',
+    'requests (idle)',
+  ];
+  const lines = result.rows.map((r) => [
+    r.name,
+    r.firstTileMs.toFixed(1),
+    r.floorMs.toFixed(1),
+    `${(r.firstTileMs / r.floorMs).toFixed(2)}x`,
+    String(r.requestsAtFirstTile),
+    String(r.requestsSettled),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
+  const format = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+      .join('  ');
+  console.log(
+    `Study screens in headless Chromium at 390x844 over ${result.source}: push to first tile ` +
+      'painted, offline requests, against one hand-written SQL statement for the same rows',
+  );
+  console.log(format(header));
+  for (const line of lines) console.log(format(line));
+}
+
+// Run on its own: `npx tsx bench/study_browser.ts`.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  printStudyBrowserBench(await runStudyBrowserBench());
+}
