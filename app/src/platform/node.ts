@@ -1,31 +1,32 @@
+// The .js endings keep tsx from taking "index.node" for a native addon.
 import { viewportSlot } from './viewport/contract';
-import { createNodeViewport } from './viewport/index.node';
+import { createNodeViewport } from './viewport/index.node.js';
 import { assetsSlot } from './assets/contract';
-import { nodeAssets } from './assets/index.node';
+import { nodeAssets } from './assets/index.node.js';
 import { packageInfoSlot } from './package_info/contract';
-import { nodePackageInfo } from './package_info/index.node';
+import { nodePackageInfo } from './package_info/index.node.js';
 import { sqliteSlot } from './sqlite/contract';
-import { nodeSqlite } from './sqlite/index.node';
+import { nodeSqlite } from './sqlite/index.node.js';
 import { httpSlot } from './http/contract';
-import { nodeHttpClient } from './http/index.node';
+import { nodeHttpClient } from './http/index.node.js';
 import { imagePickerSlot } from './image_picker/contract';
-import { createNodeImagePicker } from './image_picker/index.node';
+import { createNodeImagePicker } from './image_picker/index.node.js';
 import { signInSlot } from './sign_in/contract';
-import { createScriptedSignIn } from './sign_in/index.node';
+import { createScriptedSignIn } from './sign_in/index.node.js';
 import { secureStorageSlot } from './secure_storage/contract';
-import { createMemorySecureStorage } from './secure_storage/index.node';
+import { createMemorySecureStorage } from './secure_storage/index.node.js';
 import { analyticsSlot } from './analytics/contract';
-import { createRecordingAnalyticsHost } from './analytics/index.node';
+import { createRecordingAnalyticsHost } from './analytics/index.node.js';
 import { audioSlot } from './audio/contract';
-import { createRecordingAudioHost } from './audio/index.node';
+import { createRecordingAudioHost } from './audio/index.node.js';
 import { backButtonSlot } from './back_button/contract';
-import { createManualBackButton } from './back_button/index.node';
+import { createManualBackButton } from './back_button/index.node.js';
 import { appCacheSlot } from './pwa/contract';
-import { createManualAppCache } from './pwa/index.node';
+import { createManualAppCache } from './pwa/index.node.js';
 import { shareSlot } from './share/contract';
-import { createRecordingShareSheet } from './share/index.node';
+import { createRecordingShareSheet } from './share/index.node.js';
 import { urlLauncherSlot } from './url_launcher/contract';
-import { createRecordingUrlLauncher } from './url_launcher/index.node';
+import { createRecordingUrlLauncher } from './url_launcher/index.node.js';
 
 export interface NodePlatformOptions {
   /** The database directory (default: ROOTWISE_DATABASES_DIR, else a fresh temporary one). */
