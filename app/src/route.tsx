@@ -13,6 +13,7 @@ import { ReviewPage } from './screens/review';
 import { DictionaryPage } from './screens/dictionary';
 import { SearchPage } from './screens/search';
 import { PRSPage, PRSSPage } from './screens/prs';
+import { HomePage } from './screens/home';
 
 export { navigatorKey } from './navigation/navigator_key';
 export { PathNotifier } from './navigation/path_notifier';
@@ -46,7 +47,7 @@ const placeholder =
 
 /** The page of every route name. Pages read their argument themselves (`usePageArgument`). */
 export const routes: Record<RouteName, () => ReactNode> = {
-  '/': placeholder('Home', true),
+  '/': () => <HomePage />,
   '/search': () => <SearchPage />,
   '/dictionary': () => <DictionaryPage />,
   '/prs': () => <PRSPage />,

@@ -13,8 +13,9 @@ import { buildFixtureDb } from '../fixture';
 /**
  * For a test file: the fixture plus an inflected form without an entry of its own, "viewed"
  * (id 13, a blank definition, no sub-words), whose base is "view"; the PRS index is loaded.
+ * `decks` replaces the ready-made deck list.
  */
-export function useFixtureWithInflectedForm(): void {
+export function withInflectedFixture(options: { decks?: unknown } = {}): void {
   let dir: string | undefined;
   let db: Database | undefined;
   beforeAll(async () => {
@@ -24,6 +25,11 @@ export function useFixtureWithInflectedForm(): void {
     writable
       .prepare('INSERT INTO word (id, word, definition, kk, base) VALUES (?, ?, ?, ?, ?)')
       .run(13, 'viewed', '  ', '', 1);
+    if (options.decks !== undefined) {
+      writable
+        .prepare("UPDATE static SET value = ? WHERE name = 'deck'")
+        .run(JSON.stringify(options.decks));
+    }
     writable.close();
     db = await sqlite().open(path, { readOnly: true });
     provideClients();

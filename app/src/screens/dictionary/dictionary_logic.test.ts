@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DecomposedWord, OldDictionary, type DecomposableWord } from '../../models/word';
-import { useFixtureWithInflectedForm } from '../../../test/lookup/inflected_fixture';
+import { withInflectedFixture } from '../../../test/lookup/inflected_fixture';
 import { DictionaryLogic } from './dictionary_logic';
 
-useFixtureWithInflectedForm();
+withInflectedFixture();
 
 async function decomposed(id: number): Promise<DecomposedWord> {
   const word = new DecomposedWord();

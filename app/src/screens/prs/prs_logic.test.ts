@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PRSHandler } from '../../models/prs';
-import { useFixtureWithInflectedForm } from '../../../test/lookup/inflected_fixture';
+import { withInflectedFixture } from '../../../test/lookup/inflected_fixture';
 import { PRSLogic } from './prs_logic';
 
-useFixtureWithInflectedForm();
+withInflectedFixture();
 
 async function loaded(id: number) {
   const logged: number[] = [];
