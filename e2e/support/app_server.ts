@@ -15,7 +15,34 @@ export interface RunningApp {
   readonly dist: string;
   /** Ships `bytes` as the asset assets/<name>; without bytes, the good database again. */
   shipAsset(name: string, bytes?: Uint8Array): void;
+  /** Makes a password account in the running service's data (the service's own user:add). */
+  addUser(username: string, password: string): Promise<void>;
   close(): Promise<void>;
+}
+
+function runUserAdd(dataDir: string, username: string, password: string): Promise<void> {
+  const child = spawn(
+    process.execPath,
+    [
+      join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      join(repo, 'server', 'src', 'cli', 'user-add.ts'),
+      '--username',
+      username,
+    ],
+    {
+      cwd: join(repo, 'server'),
+      env: { ...process.env, DATA_DIR: dataDir, ROOTWISE_PASSWORD: password },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((done, fail) => {
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`user:add ${username} failed (${code}):\n${output}`)),
+    );
+  });
 }
 
 function builtApp(): string {
@@ -88,8 +115,9 @@ export async function startApp(): Promise<RunningApp> {
   }
   const useService =
     process.env['E2E_STATIC'] !== '1' && existsSync(join(repo, 'server', 'src', 'main.ts'));
+  const dataDir = join(work, 'data');
   const served = useService
-    ? await startAccountService(dist, join(work, 'data'))
+    ? await startAccountService(dist, dataDir)
     : await serveFolder(dist).then((s) => ({ url: s.url, stop: s.close }));
   return {
     url: served.url,
@@ -98,6 +126,10 @@ export async function startApp(): Promise<RunningApp> {
       const target = join(dist, 'assets', name);
       if (bytes) writeFileSync(target, bytes);
       else copyFileSync(join(work, `good-${name}`), target);
+    },
+    addUser(username, password) {
+      if (!useService) return Promise.reject(new Error('no account service in a static run'));
+      return runUserAdd(dataDir, username, password);
     },
     async close() {
       await served.stop();
