@@ -19,12 +19,17 @@ export class BuildError extends Error {}
 export function loadSources(paths: SourcePaths): Sources {
   const missing = missingSources(paths);
   if (missing.length > 0) throw new BuildError(missing.join('\n'));
+  const wordnet = readWordNet(paths.wordnetDict);
+  const mainPos = (word: string): string => {
+    const pos = wordnet.synsets.get(wordnet.senses.get(word)?.[0]?.synset ?? '')?.pos ?? '';
+    return pos === 's' ? 'a' : pos;
+  };
   return {
-    wordnet: readWordNet(paths.wordnetDict),
+    wordnet,
     exceptions: readExceptions(paths.wordnetExc),
     frequencies: readSubtlex(paths.subtlex),
     cmu: readCmu(paths.cmu),
-    japanese: reverseEdict(readEdict(paths.edict)),
+    japanese: reverseEdict(readEdict(paths.edict), mainPos),
     inventory: readInventory(paths.prs),
   };
 }

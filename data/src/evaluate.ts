@@ -114,6 +114,7 @@ export function coverage(file: string, counts: Map<string, number>, top = 20000)
     const rows = db
       .prepare(
         `SELECT word, definition, kk, base,
+          coalesce((SELECT b.definition FROM word b WHERE b.id = w.base), '') AS baseDefinition,
           (SELECT count(*) FROM substring s WHERE s.word = w.id) + (SELECT count(*) FROM prs_word p WHERE p.word = w.id) AS parts
          FROM word w`,
       )
@@ -122,6 +123,7 @@ export function coverage(file: string, counts: Map<string, number>, top = 20000)
       definition: string;
       kk: string;
       base: number | null;
+      baseDefinition: string;
       parts: number;
     }[];
     rows.sort(
@@ -133,10 +135,10 @@ export function coverage(file: string, counts: Map<string, number>, top = 20000)
     return {
       words: chosen.length,
       // An inflected form shows its base word's definition.
-      definition: share((r) => r.definition.trim() !== '' || r.base !== null),
+      definition: share((r) => r.definition.trim() !== '' || r.baseDefinition.trim() !== ''),
       kk: share((r) => r.kk !== ''),
       decomposition: share((r) => r.parts > 0),
-      japanese: share((r) => JAPANESE.test(r.definition)),
+      japanese: share((r) => JAPANESE.test(r.definition) || JAPANESE.test(r.baseDefinition)),
     };
   } finally {
     db.close();

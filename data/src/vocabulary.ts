@@ -20,6 +20,7 @@ import {
   type LexiconOptions,
   type LexWord,
 } from './lexicon.js';
+import { stableIds } from './stable_ids.js';
 import { transparency, usagePrior, type WordStatRow } from './stats.js';
 import type { PrsEntry } from './sources/inventory.js';
 import type { Frequencies } from './sources/subtlex.js';
@@ -147,12 +148,17 @@ export function assembleVocabulary(
   const inventory = new Inventory(sources.inventory);
   const ctx = decompositionContext(sources, lexicon, inventory);
 
-  const prs: PrsRow[] = sources.inventory.map((entry, i) => ({ id: i + 1, idx: i + 1, entry }));
+  const prsIds = stableIds(sources.inventory.map((entry) => 'prs:' + prsId(entry)));
+  const prs: PrsRow[] = sources.inventory.map((entry, i) => ({
+    id: prsIds.get('prs:' + prsId(entry))!,
+    idx: i + 1,
+    entry,
+  }));
   const prsIdOf = new Map(prs.map((row) => [prsId(row.entry), row.id]));
 
   const texts = [...lexicon.keys()].sort(byText);
-  const idOf = new Map(texts.map((text, i) => [text, i + 1]));
-  const words: WordRow[] = texts.map((text, i) => {
+  const idOf = stableIds(texts);
+  const words: WordRow[] = texts.map((text) => {
     const word = lexicon.get(text)!;
     const decomposition = decomposeWord(ctx, word);
     const phones = sources.cmu.get(text)?.[0];
@@ -160,7 +166,7 @@ export function assembleVocabulary(
     const ja = word.added ? '' : (sources.japanese.get(text)?.join('、') ?? en);
     const hasParts = decomposition.prs.length + decomposition.subs.length > 0;
     return {
-      id: i + 1,
+      id: idOf.get(text)!,
       text,
       definitionEn: en,
       definitionJa: ja,

@@ -227,12 +227,12 @@ describe('invariant check', () => {
     ],
     [
       'a PRS link to a missing PRS',
-      'INSERT INTO prs_word (word, prs) VALUES (1, 99999)',
+      'INSERT INTO prs_word (word, prs) SELECT min(id), 0 FROM word',
       /missing PRS/,
     ],
     [
       'a word without statistics',
-      'DELETE FROM word_stat WHERE word = 1',
+      'DELETE FROM word_stat WHERE word = (SELECT min(id) FROM word)',
       /without a word_stat row/,
     ],
     [
@@ -242,7 +242,7 @@ describe('invariant check', () => {
     ],
     [
       'a ranking naming a missing word',
-      'UPDATE prs_ranking SET stats = \'[{"id":99999,"count":1}]\'',
+      'UPDATE prs_ranking SET stats = \'[{"id":0,"count":1}]\'',
       /missing word/,
     ],
   ])('reports %s', (_case, sql, message) => {

@@ -4,6 +4,7 @@ import { glossWord } from '../src/sources/edict.js';
 import { regularForms } from '../src/inflection.js';
 import { arpabetToKk } from '../src/kk.js';
 import { soundsLikeCompound } from '../src/pronunciation.js';
+import { fnv1a, stableIds } from '../src/stable_ids.js';
 import { priority, usagePrior } from '../src/stats.js';
 
 const phones = (text: string): string[] => text.split(' ');
@@ -92,5 +93,23 @@ describe('usage prior', () => {
     ['unkind', 30, 'prefix', true, 0],
   ] as const)('hint of %s', (word, count, kind, hasParts, hint) => {
     expect(usagePrior(word, count, kind, hasParts).hint).toBe(hint);
+  });
+});
+
+describe('stable ids', () => {
+  it('keep the ids of the other names when a name is added', () => {
+    const before = stableIds(['cat', 'dog', 'teacher']);
+    const after = stableIds(['cat', 'dog', 'teacher', 'unhappiness']);
+    expect(['cat', 'dog', 'teacher'].map((n) => after.get(n))).toEqual(
+      ['cat', 'dog', 'teacher'].map((n) => before.get(n)),
+    );
+    expect(new Set(after.values()).size).toBe(4);
+  });
+
+  it.each([
+    ['', 0x811c9dc5],
+    ['a', 0xe40c292c],
+  ])('fnv1a(%j)', (text, hash) => {
+    expect(fnv1a(text)).toBe(hash);
   });
 });

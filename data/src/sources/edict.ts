@@ -37,28 +37,60 @@ export function readEdict(file: string): EdictEntry[] {
 
 /** An English gloss reduced to the single word it translates, or null ("to teach" → "teach"). */
 export function glossWord(gloss: string): string | null {
-  const text = gloss
-    .replace(/\([^)]*\)/g, ' ')
+  let plain = gloss;
+  // Remarks nest: "dog (Canis (lupus) familiaris)"
+  while (/\([^()]*\)/.test(plain)) plain = plain.replace(/\([^()]*\)/g, ' ');
+  const text = plain
     .replace(/^\s*(to|a|an|the)\s+/i, '')
     .trim()
     .toLowerCase();
   return /^[a-z]+$/.test(text) ? text : null;
 }
 
+const KATAKANA = /^[\u30a0-\u30ff]+$/;
+
 /**
- * Reverses EDICT into Japanese definitions of English words: every entry whose gloss is exactly
- * the word. Common entries come first, then shorter headwords; at most `limit` per word.
+ * How well an entry renders the word, lower first: common entries (P), the word as the entry's
+ * first gloss, the same part of speech ("to go" for the verb go, not 碁 "go" the game), a plain
+ * word rather than a name ("the Dog" of the zodiac), native words before katakana loans, and
+ * shorter words.
  */
-export function reverseEdict(entries: EdictEntry[], limit = 5): Map<string, string[]> {
+function rank(entry: EdictEntry, position: number, gloss: string, mainPos: string): number {
+  const written = entry.headword.split('（')[0] ?? entry.headword;
+  const bare = gloss.replace(/^\s*(\([^)]*\)\s*)+/, '');
+  const verbGloss = /^to\s/i.test(bare);
+  const posMismatch = mainPos !== '' && (mainPos === 'v') !== verbGloss;
+  return (
+    (entry.common ? 0 : 100) +
+    Math.min(position, 9) * 10 +
+    (posMismatch ? 3 : 0) +
+    (/^(the\s+)?[A-Z]/.test(bare) ? 10 : 0) +
+    (KATAKANA.test(written) ? 5 : 0) +
+    Math.min(written.length, 6) * 0.5
+  );
+}
+
+/**
+ * Reverses EDICT into Japanese definitions of English words: every entry one of whose glosses
+ * is exactly the word, best first (see rank); at most `limit` per word. `mainPos` gives the
+ * part of speech of the word's main sense (n, v, a, r, or "").
+ */
+export function reverseEdict(
+  entries: EdictEntry[],
+  mainPos: (word: string) => string = () => '',
+  limit = 5,
+): Map<string, string[]> {
   const byWord = new Map<string, { headword: string; rank: number; order: number }[]>();
   entries.forEach((entry, order) => {
     entry.glosses.forEach((gloss, position) => {
       const word = glossWord(gloss);
       if (!word) return;
-      const rank =
-        (entry.common ? 0 : 100) + Math.min(position, 9) * 10 + Math.min(entry.headword.length, 9);
       const list = byWord.get(word) ?? [];
-      list.push({ headword: entry.headword, rank, order });
+      list.push({
+        headword: entry.headword,
+        rank: rank(entry, position, gloss, mainPos(word)),
+        order,
+      });
       byWord.set(word, list);
     });
   });
