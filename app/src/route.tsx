@@ -14,6 +14,9 @@ import { DictionaryPage } from './screens/dictionary';
 import { SearchPage } from './screens/search';
 import { PRSPage, PRSSPage } from './screens/prs';
 import { HomePage } from './screens/home';
+import { FlashCardModePage } from './screens/flashcard';
+import { PRSDeckPage } from './screens/prs_deck';
+import { PairedWordsPage } from './screens/paired_words';
 
 export { navigatorKey } from './navigation/navigator_key';
 export { PathNotifier } from './navigation/path_notifier';
@@ -56,10 +59,10 @@ export const routes: Record<RouteName, () => ReactNode> = {
   '/learnqueue': () => <LearnQueuePage />,
   '/decks': () => <DecksPage />,
   '/deck': () => <DeckPage />,
-  '/flashcard_mode': placeholder('Flashcards'),
+  '/flashcard_mode': () => <FlashCardModePage />,
   '/account': placeholder('Account'),
-  '/prs_deck': placeholder('PRS flashcards'),
-  '/paired_word_flashcard': placeholder('Paired words'),
+  '/prs_deck': () => <PRSDeckPage />,
+  '/paired_word_flashcard': () => <PairedWordsPage />,
 };
 
 export const routeNames = Object.keys(routes) as RouteName[];

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { WordDeck } from '../../models/deck';
+import type { DecomposedWord } from '../../models/word';
+import { toDecomposedWords } from '../../models/word';
+import { instanceOf, usePageArgument } from '../../navigation/arguments';
+import { FlashCardLayout } from '../../layouts/flash_card_layout';
+import { Carousel } from '../../widgets/carousel';
+import { CarouselController } from '../../widgets/carousel_controller';
+import { useFetchData, useMountedState } from '../../widgets/loading_page';
+import { useDisposable } from '../../widgets/use_disposable';
+import { FlashCard } from './flash_card';
+import { usePageWindow } from './page_window';
+import styles from './flashcard.module.css';
+
+/** The deck's name with the number of the card on screen out of the deck's size. */
+export function FlashCardHeader({
+  title,
+  page,
+  count,
+}: {
+  title: string;
+  page: number;
+  count: number;
+}) {
+  return (
+    <>
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.counter} aria-label="Card">{`${page}/${count}`}</p>
+    </>
+  );
+}
+
+/**
+ * A swipeable carousel of one card per item, built only around the card on screen, with the
+ * 1-based number of that card reported to `onPage`.
+ */
+export function FlashCardCarousel<T>({
+  items,
+  card,
+  onPage,
+  label,
+}: {
+  items: readonly T[];
+  card: (item: T) => ReactNode;
+  onPage: (page: number) => void;
+  label: string;
+}) {
+  const controller = useDisposable(
+    () => new CarouselController(items.length),
+    (made) => made.dispose(),
+  );
+  const window = usePageWindow(controller);
+  return (
+    <Carousel
+      controller={controller}
+      itemCount={items.length}
+      onPageChanged={onPage}
+      label={label}
+      itemBuilder={(index) => {
+        const item = items[index];
+        if (item === undefined || !window.isBuilt(index)) return null;
+        return (
+          <div key={window.keyOf(index)} className={styles.slot}>
+            {card(item)}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** The word flashcards of a deck, in the deck's order. */
+export function FlashCardModePage() {
+  const deck = usePageArgument(instanceOf(WordDeck));
+  const [words, setWords] = useMountedState<readonly DecomposedWord[]>([]);
+  const [page, setPage] = useMountedState(1);
+  useFetchData(async () => {
+    const list = await toDecomposedWords({ words: deck });
+    setWords([...list.items]);
+  });
+  return (
+    <FlashCardLayout
+      header={<FlashCardHeader title={deck.name} page={page} count={deck.length} />}
+      carousel={
+        <FlashCardCarousel
+          items={words}
+          onPage={setPage}
+          label="Flashcards"
+          card={(word) => <FlashCard word={word} />}
+        />
+      }
+    />
+  );
+}
