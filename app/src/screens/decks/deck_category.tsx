@@ -50,6 +50,7 @@ function DeckRow({ deck }: { deck: AbstractDeck<unknown> }) {
     <div
       className={styles.deckRow}
       {...tappable(open)}
+      aria-label={deck.name}
       onClick={(event) => {
         event.stopPropagation();
         open();

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+/** The bottom menu and the sign-in steps the study flows need. */
+export class StudySession {
+  constructor(readonly page: Page) {}
+
+  async openHome(): Promise<void> {
+    await this.page.goto('/');
+    await this.page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
+  }
+
+  menu(label: 'Review' | 'Decks' | 'Search' | 'Account' | 'Home') {
+    return this.page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label });
+  }
+
+  /** The login dialog that guarded controls open for a guest. */
+  loginDialog() {
+    return this.page.getByRole('dialog', { name: 'Login' });
+  }
+
+  /** Signs in with a password through the account page's login dialog. */
+  async signIn(username: string, password: string): Promise<void> {
+    await this.menu('Account').click();
+    await this.page.getByText('Sign in', { exact: true }).first().click();
+    const dialog = this.loginDialog();
+    await dialog.getByText('Login with password').click();
+    await dialog.getByLabel('username *').fill(username);
+    await dialog.getByLabel('password *').fill(password);
+    await dialog.getByRole('button', { name: 'Sign in' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+    await this.page.getByText('Sign out', { exact: true }).first().waitFor();
+    await this.menu('Home').click();
+  }
+
+  /** Goes back one page with the app's own back button. */
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back' }).last().click();
+  }
+}

@@ -1,0 +1,184 @@
+import { DeckPage, VocabsEditorDialog } from '../pages/deck_page';
+import { DecksPage } from '../pages/decks_page';
+import { LearnQueuePage } from '../pages/learn_queue_page';
+import { ReviewPage } from '../pages/review_page';
+import { StudySession } from '../pages/study_session';
+import { describe, expect, test } from '../support/fixtures';
+
+/** Opens the page of a word or PRS through the search page. */
+async function lookUp(session: StudySession, text: string): Promise<void> {
+  await session.menu('Search').click();
+  await session.page.getByRole('searchbox', { name: 'Enter a word or PRS' }).fill(text);
+  await session.page.getByRole('button', { name: text, exact: true }).first().click();
+}
+
+describe('decks and lists', () => {
+  test('a folder opens its deck, whose words scroll in', async ({ page }) => {
+    const session = new StudySession(page);
+    await session.openHome();
+    const decks = new DecksPage(page);
+    await session.menu('Decks').click();
+    await decks.heading().waitFor();
+    for (const title of ['My list', 'PRS', 'Biology']) await decks.card(title).waitFor();
+    await expect.poll(() => decks.row('Biology', 'Biology 1').isVisible()).toBe(false);
+    await decks.toggle('Biology');
+    await expect.poll(() => decks.card('Biology').getByText('0/50').first().isVisible()).toBe(true);
+    await decks.row('Biology', 'Biology 1').click();
+    const deck = new DeckPage(page);
+    await deck.heading('Biology 1').waitFor();
+    await deck.tiles().first().waitFor();
+    const first = await deck.words();
+    expect(first[0]).toBe('family');
+    expect(first).not.toContain('nocturnal');
+    await deck.scrollToEnd();
+    await expect.poll(() => deck.words()).toContain('nocturnal');
+    await expect.poll(() => deck.mode('Base word').isVisible()).toBe(true);
+    expect(await deck.listIdLine().count()).toBe(0);
+    expect(await deck.editButton().count()).toBe(0);
+  });
+
+  test('a guest gets the login dialog from every guarded control', async ({ page }) => {
+    const session = new StudySession(page);
+    await session.openHome();
+    const expectLogin = async () => {
+      await session.loginDialog().waitFor();
+      await page.keyboard.press('Escape');
+      await session.loginDialog().waitFor({ state: 'detached' });
+    };
+    await session.menu('Review').click();
+    await expectLogin();
+
+    const decks = new DecksPage(page);
+    await session.menu('Decks').click();
+    await decks.toggle('My list');
+    await decks.card('My list').getByRole('button', { name: 'New list' }).click();
+    await expectLogin();
+
+    await lookUp(session, 'review');
+    for (const label of ['Learned', 'Queued', 'Add to list']) {
+      await page.getByRole('button', { name: label, exact: true }).first().click();
+      await expectLogin();
+    }
+
+    await lookUp(session, 're');
+    await page.getByRole('region', { name: 'Mnemonic of re' }).getByText('Add mnemonic').click();
+    await expectLogin();
+    expect(await page.getByRole('dialog', { name: 'Mnemonic' }).count()).toBe(0);
+  });
+
+  test('marks made elsewhere change the review counts; the learn queue lists them newest first', async ({
+    app,
+    page,
+  }) => {
+    await app.addUser('rhea', 'study pw 1');
+    const session = new StudySession(page);
+    await session.openHome();
+    await session.signIn('rhea', 'study pw 1');
+    for (const word of ['review', 'react']) {
+      await lookUp(session, word);
+      await page.getByRole('button', { name: 'Learned', exact: true }).first().click();
+      await expect
+        .poll(() =>
+          page
+            .getByRole('button', { name: 'Learned', exact: true })
+            .first()
+            .getAttribute('aria-pressed'),
+        )
+        .toBe('true');
+    }
+    await lookUp(session, 're');
+    await page.getByRole('button', { name: 'Queued', exact: true }).first().click();
+
+    const review = new ReviewPage(page);
+    await session.menu('Review').click();
+    await review.heading().waitFor();
+    await expect.poll(() => review.count('Learned words')).toBe(2);
+    expect(await review.count('Queued affixes')).toBe(1);
+    expect(await review.count('Queued words')).toBe(0);
+
+    await review.open('Learned words');
+    const queue = new LearnQueuePage(page);
+    await queue.heading('Your words').waitFor();
+    expect(await queue.tab('Learned').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => queue.names()).toEqual(['react', 'review']);
+
+    const tile = queue.tile('react');
+    await tile.main.click();
+    expect(await tile.main.getAttribute('aria-expanded')).toBe('true');
+    await tile.box.getByRole('button', { name: 'Learned', exact: true }).last().click();
+    await expect
+      .poll(() => tile.box.getByRole('img', { name: 'Not learned' }).count())
+      .toBeGreaterThan(0);
+    // The tile stays until the page is opened again.
+    expect(await queue.names()).toEqual(['react', 'review']);
+
+    await queue.tab('Queued').click();
+    await expect.poll(() => queue.names()).toEqual([]);
+    await session.back();
+    await expect.poll(() => review.count('Learned words')).toBe(1);
+  });
+
+  test('a new list gets words from a dictionary page, is edited, and opens by its number elsewhere', async ({
+    app,
+    context,
+  }) => {
+    await app.addUser('lisa', 'list pw 1');
+    await app.addUser('mark', 'list pw 2');
+    const page = await context.newPage();
+    const session = new StudySession(page);
+    await session.openHome();
+    await session.signIn('lisa', 'list pw 1');
+
+    const decks = new DecksPage(page);
+    await session.menu('Decks').click();
+    await decks.toggle('My list');
+    await decks.card('My list').getByRole('button', { name: 'New list' }).click();
+    await new VocabsEditorDialog(page).fill('New list', 'Trip', 'family');
+    await decks.row('My list', 'Trip').waitFor();
+
+    await lookUp(session, 'order');
+    await page.getByRole('button', { name: 'Add to list', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Trip' }).check();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Trip' }).isChecked()).toBe(true);
+    await page.keyboard.press('Escape');
+
+    await session.menu('Decks').click();
+    await decks.toggle('My list');
+    await decks.row('My list', 'Trip').click();
+    const deck = new DeckPage(page);
+    await deck.heading('Trip').waitFor();
+    await expect.poll(() => deck.words()).toEqual(['family', 'order']);
+    const id = ((await deck.listIdLine().textContent()) ?? '').replace('list id: ', '');
+    expect(Number(id)).toBeGreaterThan(0);
+
+    await deck.editButton().click();
+    await new VocabsEditorDialog(page).fill('Edit list', undefined, 'family order class');
+    await expect.poll(() => deck.words()).toEqual(['family', 'order', 'class']);
+
+    // Somebody else, in a fresh profile, opens it by its number.
+    const other = await (
+      await context.browser()!.newContext({
+        baseURL: app.url,
+        viewport: { width: 390, height: 844 },
+      })
+    ).newPage();
+    const otherSession = new StudySession(other);
+    await otherSession.openHome();
+    await otherSession.signIn('mark', 'list pw 2');
+    const otherDecks = new DecksPage(other);
+    await otherSession.menu('Decks').click();
+    await otherDecks.openListById(id);
+    const shared = new DeckPage(other);
+    await shared.heading('Trip').waitFor();
+    await expect.poll(() => shared.words()).toEqual(['family', 'order', 'class']);
+    expect(await shared.listIdLine().textContent()).toBe(`list id: ${id}`);
+    expect(await shared.editButton().count()).toBe(0);
+
+    await otherDecks.page.getByRole('button', { name: 'Back' }).last().click();
+    await otherDecks.openListById('999999');
+    await expect
+      .poll(() => other.getByRole('dialog').textContent())
+      .toContain('List id 999999 not found');
+    await other.context().close();
+  });
+});
