@@ -37,11 +37,13 @@ export function FlashCard({ word }: { word: DecomposedWord }) {
   const ready = useWordReady(word);
   const [step, setStep] = useState(0);
   const hints = ready ? hintsOf(word) : [];
+  // A word still on its way has only its id.
+  const text = ready ? word.word : '';
   const incStep = () => setStep((current) => nextStep(current, hints.length));
   return (
     <article
       className={styles.card}
-      aria-label={word.word}
+      aria-label={text}
       aria-busy={!ready}
       onClick={(event) => {
         if (!takenByControl(event) && hints.length > 0) incStep();
@@ -59,7 +61,7 @@ export function FlashCard({ word }: { word: DecomposedWord }) {
         <span className={styles.topSide}>{ready && <OpenWordButton word={word} />}</span>
       </div>
       <div className={styles.middle}>
-        <FitText text={word.word} className={styles.word} />
+        <FitText text={text} className={styles.word} />
         <div className={styles.hint} aria-live="polite">
           {stepWidget(word, hints, step)}
         </div>
