@@ -61,8 +61,11 @@ function wordNetLemmas(wordnet: WordNet): Map<string, LexWord> {
     for (const lemma of synset.lemmas) if (WORD.test(lemma)) lowerInSynset.add(lemma);
   }
   const words = new Map<string, LexWord>();
-  for (const [lemma, senses] of wordnet.senses) {
+  for (const [lemma, allSenses] of wordnet.senses) {
     if (!isLemmaText(lemma) || !lowerInSynset.has(lemma)) continue;
+    // teach, not Teach the pirate: only the senses written in lower case
+    const senses = allSenses.filter((s) => wordnet.synsets.get(s.synset)?.lemmas.includes(lemma));
+    if (senses.length === 0) continue;
     const pos = new Set<string>();
     for (const sense of senses) {
       const synset = wordnet.synsets.get(sense.synset);
