@@ -12,7 +12,10 @@ import { FlashCard } from './flash_card';
 import { usePageWindow } from './page_window';
 import styles from './flashcard.module.css';
 
-/** The deck's name with the number of the card on screen out of the deck's size. */
+/**
+ * The deck's name with the number of the card on screen out of the deck's size (0/0 for an
+ * empty deck, which has no card on screen).
+ */
 export function FlashCardHeader({
   title,
   page,
@@ -25,7 +28,7 @@ export function FlashCardHeader({
   return (
     <>
       <h1 className={styles.title}>{title}</h1>
-      <p className={styles.counter} aria-label="Card">{`${page}/${count}`}</p>
+      <p className={styles.counter} aria-label="Card">{`${count === 0 ? 0 : page}/${count}`}</p>
     </>
   );
 }
