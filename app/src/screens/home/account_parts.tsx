@@ -105,7 +105,7 @@ export function LegalTerms({ justify = 'flex-end' }: { justify?: string }) {
   return (
     <div className={styles.legalTerms} style={{ justifyContent: justify }}>
       <RemoteLink onTap={open(LegalDocuments.Privacy)}>Privacy Policy</RemoteLink>
-      <span> and </span>
+      <span className={styles.and}>and</span>
       <RemoteLink onTap={open(LegalDocuments.ToS)}>Terms of conditions</RemoteLink>
     </div>
   );
