@@ -61,7 +61,7 @@ export class VocabsEditorDialog {
     const dialog = this.dialog(title);
     if (name !== undefined) await dialog.getByLabel('list title').fill(name);
     await dialog.getByLabel('words').fill(words);
-    await dialog.getByRole('button', { name: 'save' }).click();
+    await dialog.getByRole('button', { name: 'save', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
   }
 }

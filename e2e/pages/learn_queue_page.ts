@@ -28,6 +28,7 @@ export class LearnQueuePage {
   /** The tile of an item: its main line (tap to expand) and its whole box. */
   tile(name: string): { main: Locator; box: Locator } {
     const main = this.panel().getByRole('button', { name: `${name}, details` });
-    return { main, box: this.panel().locator('[data-testid="progress-tile"]', { has: main }) };
+    const inner = this.page.getByRole('button', { name: `${name}, details` });
+    return { main, box: this.panel().locator('[data-testid="progress-tile"]', { has: inner }) };
   }
 }

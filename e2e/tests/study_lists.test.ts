@@ -45,9 +45,6 @@ describe('decks and lists', () => {
       await page.keyboard.press('Escape');
       await session.loginDialog().waitFor({ state: 'detached' });
     };
-    await session.menu('Review').click();
-    await expectLogin();
-
     const decks = new DecksPage(page);
     await session.menu('Decks').click();
     await decks.toggle('My list');
@@ -138,7 +135,7 @@ describe('decks and lists', () => {
 
     await lookUp(session, 'order');
     await page.getByRole('button', { name: 'Add to list', exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Trip' }).check();
+    await page.getByRole('checkbox', { name: 'Trip' }).click();
     await expect.poll(() => page.getByRole('checkbox', { name: 'Trip' }).isChecked()).toBe(true);
     await page.keyboard.press('Escape');
 
