@@ -5,6 +5,7 @@ import {
   soundsLikeBaseOf,
   soundsLikeCompoundOf,
   soundsLikeEndOf,
+  keepsStressAtEnd,
 } from './pronunciation.js';
 import type { PrsEntry } from './sources/inventory.js';
 
@@ -278,6 +279,11 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     const rest = word.slice(length);
     const info = ctx.words.get(rest);
     if (!info || info.added) continue;
+    // upper is not up + per, apology not apo + logy: after a prefix, an affix that is not a
+    // common word (like, able) is not a word, and only the inventory or WordNet can vouch.
+    const { suffixes: suffixForms, prefixes: prefixForms } = ctx.inventory;
+    const affixLike =
+      (suffixForms.byForm.has(rest) || prefixForms.byForm.has(rest)) && info.count < 2000;
     const entry = pickEntry(ctx, entries, word, info);
     const example = ctx.inventory.listsExample(entry, word);
     const link = linked(ctx, word, rest);
@@ -292,13 +298,16 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       example ||
       link ||
       (plain &&
+        !affixLike &&
+        (!known || keepsStressAtEnd(own, restSound)) &&
         ((sound && frequent) || (!known && frequent && info.count >= 50)) &&
         // person is not per + son, during not du + ring: the gloss or a far commoner base tells.
         (glossNames(ctx, word, rest) ||
           (info.count >= count(ctx, word) && !COMPOUND_FUNCTION_WORDS.has(rest))));
     if (!accepted) continue;
     if (!link && rootRatherThanWord(ctx, word, rest)) continue;
-    const trusted = link || sound || !known;
+    const trusted =
+      link || ((sound || !known) && rest.length >= 3 && !affixLike && info.count >= 50);
     out.push({
       kind: 'prefix',
       prs: [prsId(entry)],

@@ -84,3 +84,17 @@ export function soundsLikeCompoundOf(
     ),
   );
 }
+
+/**
+ * The end of the word sounds like `rest` and keeps its stressed vowel stressed: re-TURN and
+ * un-HAPPY keep it, PERson (per + son) and SYStem (syn + stem) lose it.
+ */
+export function keepsStressAtEnd(word: string[][], rest: string[][]): boolean {
+  return word.some((w) =>
+    rest.some((r) => {
+      if (!samePronunciationEnd(w, r)) return false;
+      const offset = w.length - r.length;
+      return r.every((phone, i) => !phone.endsWith('1') || /[12]$/.test(w[offset + i] ?? ''));
+    }),
+  );
+}
