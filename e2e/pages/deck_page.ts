@@ -10,7 +10,10 @@ export class DeckPage {
 
   /** The drawn word tiles (only those near the visible part exist). */
   tiles(): Locator {
-    return this.page.locator('[role="listitem"][data-index] [role="button"]');
+    return this.page
+      .locator('[role="list"]:has(> [role="listitem"][data-index])')
+      .last()
+      .locator('[role="listitem"][data-index] [role="button"]');
   }
 
   async words(): Promise<string[]> {
