@@ -86,6 +86,10 @@ const BASE_POS: Record<string, string[]> = {
   like: ['n'],
 };
 
+const NUMBERS = new Set(
+  'one two three four five six seven eight nine ten eleven twelve hundred thousand'.split(' '),
+);
+
 /** Number stems that change before teen, ty and th: thirteen, fifteen, twelfth. */
 const NUMBER_STEMS: Record<string, string> = {
   thir: 'three',
@@ -129,13 +133,13 @@ function count(ctx: DecomposeContext, word: string): number {
 }
 
 /**
- * A relation through one of the word's three main senses: butter is linked to butt only through
+ * A relation through one of the word's two main senses: butter is linked to butt only through
  * "a goat that butts", which does not make butter a derivative of butt.
  */
 function linked(ctx: DecomposeContext, a: string, b: string): boolean {
   const synsets = ctx.links.get(a)?.get(b);
   if (!synsets) return false;
-  const main = (ctx.words.get(a)?.senses ?? []).slice(0, 3);
+  const main = (ctx.words.get(a)?.senses ?? []).slice(0, 2);
   return main.length === 0 || synsets.some((s) => main.includes(s));
 }
 
@@ -156,13 +160,15 @@ function baseSpellings(stem: string, form: string): string[] {
   // scientist = science + ist
   if (/^[aeiou]/.test(form) && stem.endsWith('t')) out.push(stem.slice(0, -1) + 'ce');
   if (form === 'cy' || form === 'ce') out.push(stem + 't');
-  if (form === 'ly') out.push(stem + 'le');
+  if (form === 'ly') out.push(stem + 'le', stem + 'l'); // fully = full + ly
   if (form === 'th') {
     // strength = strong, length = long, depth = deep
     out.push(stem.replace(/e(?=[^aeiou]*$)/, 'o'), stem.replace(/([aeiou])(?=[^aeiou]*$)/, '$1$1'));
   }
   const number = NUMBER_STEMS[stem];
-  if (number && ['teen', 'ty', 'th'].includes(form)) out.unshift(number);
+  // forth is not four + th: only fifth, eighth, ninth, twelfth change before th
+  const ordinal = form === 'th' && ['fif', 'eigh', 'nin', 'twelf'].includes(stem);
+  if (number && (['teen', 'ty'].includes(form) || ordinal)) out.unshift(number);
   return [...new Set(out)];
 }
 
@@ -179,8 +185,10 @@ function alternated(stem: string, base: string): boolean {
 /** The gloss of one of the word's main senses names its base: a teacher is someone who teaches. */
 function glossNames(ctx: DecomposeContext, word: string, base: string): boolean {
   const stem = base.replace(/[ey]$/, '');
-  const pattern = new RegExp(`\\b(${base}|${stem})(s|es|ed|d|ing|er|ers|ies|ied|ion)?\\b`);
-  return ctx.glosses(word).some((g) => pattern.test(g));
+  const pattern = new RegExp(`\\b(${base}|${stem})(s|es|ed|d|ing|er|ers|ies|ied|ion)?\\b`, 'g');
+  // The word itself does not count: a poker's gloss says "poker", not "poke".
+  const self = new Set([word, word + 's', word + 'es']);
+  return ctx.glosses(word).some((g) => [...g.matchAll(pattern)].some((m) => !self.has(m[0])));
 }
 
 /** Suffixes that make plain, see-through words (kindness, hopeless): the rest need a gloss. */
@@ -214,8 +222,8 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       const example = ctx.inventory.listsExample(entry, word);
       const link = linked(ctx, word, base);
       if (base.length < 3 && !link) continue;
-      // simply is simple + ly, not simpl(e) + y
-      if (form === 'y' && base.endsWith('le')) continue;
+      // simply is simple + ly and fully full + ly, not simpl(e) + y or full + (l)y
+      if (form === 'y' && (base.endsWith('le') || word.endsWith('lly'))) continue;
       const baseSound = ctx.cmu.get(base);
       const sound =
         alternated(stem, base) ||
@@ -330,6 +338,11 @@ function pickEntry(
   if (entries.length === 1) return first;
   const listed = entries.find((e) => ctx.inventory.listsExample(e, word));
   if (listed) return listed;
+  // fifty is five + ty (tens), fifth five + th (ordinal)
+  if (NUMBERS.has(base.text)) {
+    const numeric = entries.find((e) => /tens|ordinal|teen/.test(e.name));
+    if (numeric) return numeric;
+  }
   const derived = ctx.words.get(word);
   const posOf = (e: PrsEntry): string | undefined =>
     NAME_POS[/-(adv|adj|noun|verb)$/.exec(e.name)?.[1] ?? ''];
