@@ -13,16 +13,20 @@ async function lookUp(session: StudySession, text: string): Promise<void> {
 }
 
 describe('decks and lists', () => {
-  test('a folder opens its deck, whose words scroll in', async ({ page }) => {
+  test('a subject folder from the home page opens its deck, whose words scroll in', async ({
+    page,
+  }) => {
     const session = new StudySession(page);
     await session.openHome();
+    await page.getByRole('button', { name: 'Biology', exact: true }).click();
     const decks = new DecksPage(page);
-    await session.menu('Decks').click();
     await decks.heading().waitFor();
-    for (const title of ['My list', 'PRS', 'Biology']) await decks.card(title).waitFor();
-    await expect.poll(() => decks.row('Biology', 'Biology 1').isVisible()).toBe(false);
-    await decks.toggle('Biology');
+    await decks.card('Biology').waitFor();
+    // Opened with a folder: only that folder, expanded, then the list-id field.
+    expect(await decks.card('My list').count()).toBe(0);
+    expect(await decks.card('PRS').count()).toBe(0);
     await expect.poll(() => decks.card('Biology').getByText('0/50').first().isVisible()).toBe(true);
+    await decks.listIdField().waitFor();
     await decks.row('Biology', 'Biology 1').click();
     const deck = new DeckPage(page);
     await deck.heading('Biology 1').waitFor();
@@ -35,6 +39,22 @@ describe('decks and lists', () => {
     await expect.poll(() => deck.mode('Base word').isVisible()).toBe(true);
     expect(await deck.listIdLine().count()).toBe(0);
     expect(await deck.editButton().count()).toBe(0);
+  });
+
+  test('the overview from the menu holds the lists, the PRS courses and the folders, collapsed', async ({
+    page,
+  }) => {
+    const session = new StudySession(page);
+    await session.openHome();
+    const decks = new DecksPage(page);
+    await session.menu('Decks').click();
+    await decks.heading().waitFor();
+    for (const title of ['My list', 'PRS', 'Biology', 'Level 1']) await decks.card(title).waitFor();
+    expect(await decks.row('Biology', 'Biology 1').isVisible()).toBe(false);
+    await decks.toggle('PRS');
+    await expect.poll(() => decks.card('PRS').getByRole('button').count()).toBeGreaterThan(2);
+    await decks.listIdField().fill('12ab3');
+    expect(await decks.listIdField().inputValue()).toBe('123');
   });
 
   test('a guest gets the login dialog from every guarded control', async ({ page }) => {
