@@ -101,6 +101,31 @@ const NUMBER_STEMS: Record<string, string> = {
   nin: 'nine',
 };
 
+/** Prefixes that freely make new words, with the parts of speech of the words they take. */
+const PRODUCTIVE_PREFIXES: Record<string, string> = {
+  un: 'av',
+  re: 'v',
+  dis: 'vna',
+  mis: 'vn',
+  non: 'vna',
+  pre: 'vna',
+  over: 'vna',
+  under: 'vna',
+  out: 'v',
+  anti: 'na',
+  counter: 'vn',
+  inter: 'vna',
+  super: 'na',
+  semi: 'na',
+  multi: 'na',
+  mono: 'n',
+  bi: 'na',
+  tri: 'n',
+  uni: 'n',
+  micro: 'n',
+  mini: 'n',
+};
+
 /** Entries named like ly-adv / ly-adj differ by the part of speech they make. */
 const NAME_POS: Record<string, string> = { adv: 'r', adj: 'a', noun: 'n', verb: 'v' };
 
@@ -239,7 +264,7 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
         sound &&
         frequent &&
         (posOk || (allowedPos === undefined && form.length >= 4)) &&
-        (!needsGloss(entry) || glossNames(ctx, word, base));
+        ((!needsGloss(entry) && base === stem) || glossNames(ctx, word, base));
       if (!(example || link || weak)) continue;
       // portable is port (carry) + able, not the harbour word: a root leaves it to rootCandidate.
       if (!link && ctx.inventory.roots.byForm.has(base)) continue;
@@ -299,18 +324,28 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     const known = own !== undefined && restSound !== undefined;
     const sound = known && soundsLikeEndOf(own, restSound);
     const frequent = info.count >= count(ctx, word) * 0.5 && info.count > 0;
-    // One-letter and assimilated forms (a, e, im) look like plain letters too often, and so do
-    // two-letter rests (undo): they need evidence.
-    const plain = form === entry.key && form.length >= 2 && rest.length >= 3;
+    // One-letter forms (a, e) look like plain letters too often, and so do two-letter rests
+    // (undo): they need evidence. An assimilated form counts where it has assimilated:
+    // im-press, il-legal, op-press.
+    const assimilated =
+      entry.key === 'in' &&
+      form !== entry.key &&
+      (form.endsWith(rest.charAt(0)) || (form.endsWith('m') && /^[bpm]/.test(rest)));
+    const plain = (form === entry.key || assimilated) && form.length >= 2 && rest.length >= 3;
+    // Productive prefixes make new words from rare ones too (unbelievable, recommend).
+    const takes = PRODUCTIVE_PREFIXES[entry.name];
+    const productive =
+      takes !== undefined && [...takes].some((p) => info.pos.has(p)) && info.count >= 20;
     const accepted =
       example ||
       link ||
       (plain &&
         !affixLike &&
         (!known || keepsStressAtEnd(own, restSound)) &&
-        ((sound && frequent) || (!known && frequent && info.count >= 50)) &&
+        ((sound && (frequent || productive)) || (!known && frequent && info.count >= 50)) &&
         // person is not per + son, during not du + ring: the gloss or a far commoner base tells.
         (glossNames(ctx, word, rest) ||
+          productive ||
           (info.count >= count(ctx, word) && !COMPOUND_FUNCTION_WORDS.has(rest))));
     if (!accepted) continue;
     if (!link && rootRatherThanWord(ctx, word, rest)) continue;
