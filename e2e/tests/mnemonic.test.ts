@@ -1,9 +1,11 @@
+import { DecksPage } from '../pages/decks_page';
+import { PRSCoursePages } from '../pages/flashcards';
 import { MnemonicDialog } from '../pages/mnemonic_dialog';
 import { StudySession } from '../pages/study_session';
 import { describe, expect, test } from '../support/fixtures';
 
 describe('mnemonics', () => {
-  test('a mnemonic is checked as typed, saved, and shown on the PRS page at once', async ({
+  test('a mnemonic is checked as typed, saved, and shown on the PRS page, its grid tile and its flashcard answer', async ({
     app,
     page,
   }) => {
@@ -40,5 +42,23 @@ describe('mnemonics', () => {
     await card.getByText('Your mnemonic').click();
     expect(await mnemonic.dialog().getByRole('textbox').inputValue()).toBe('');
     await mnemonic.close();
+
+    // The prefix grid's tile carries it.
+    await session.menu('Home').click();
+    await page.getByRole('button', { name: 'Prefix', exact: true }).click();
+    const tile = page.getByRole('button', { name: /^re(, queued|, learned)?$/ });
+    await expect.poll(() => tile.getByText('review', { exact: true }).count()).toBe(1);
+
+    // So does the answer of its flashcard: "re" opens the course "Prefixes 1".
+    await session.menu('Decks').click();
+    const decks = new DecksPage(page);
+    await decks.toggle('PRS');
+    await decks.row('PRS', 'Prefixes 1').click();
+    const course = new PRSCoursePages(page);
+    await course.start().click();
+    const first = course.card(1);
+    await first.getByRole('button', { name: 'Show the answer' }).click();
+    await expect.poll(() => first.getByText('review', { exact: true }).count()).toBe(1);
+    expect(await first.getByText('Add mnemonic').count()).toBe(0);
   });
 });
