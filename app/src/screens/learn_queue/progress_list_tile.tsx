@@ -13,7 +13,6 @@ import { Icon } from '../../widgets/icon';
 import { useListenable } from '../../widgets/listenable';
 import { LearnIcon, QueueIcon } from '../../widgets/progress';
 import { SignupEvent } from '../../widgets/signup_event';
-import { tappable } from '../../widgets/small_elements';
 import { useDisposable } from '../../widgets/use_disposable';
 import { relativeTime } from './relative_time';
 import styles from './learn_queue.module.css';
@@ -113,20 +112,27 @@ export function ProgressListTile({
       className={expanded ? `${styles.tile} ${styles.expanded}` : styles.tile}
       data-testid="progress-tile"
     >
-      <div
-        className={styles.main}
-        {...tappable(flip)}
-        aria-expanded={expanded}
-        aria-label={`${name}, details`}
-      >
+      {/* A tap anywhere on the line flips it; the chevron is the flip's keyboard and accessible control. */}
+      <div className={styles.main} onClick={flip}>
         {primary}
         <div className={styles.content}>{children}</div>
-        <Icon
-          path={mdiChevronLeft}
-          size={30}
-          className={styles.chevron}
-          style={{ transform: `rotate(${chevronAngle(controller.value)}rad)` }}
-        />
+        <button
+          type="button"
+          className={styles.chevronButton}
+          aria-expanded={expanded}
+          aria-label={`${name}, details`}
+          onClick={(event) => {
+            event.stopPropagation();
+            flip();
+          }}
+        >
+          <Icon
+            path={mdiChevronLeft}
+            size={30}
+            className={styles.chevron}
+            style={{ transform: `rotate(${chevronAngle(controller.value)}rad)` }}
+          />
+        </button>
         <span className={styles.time}>{relativeTime(record.createdAt, now?.())}</span>
       </div>
       <div className={styles.divider} />
