@@ -170,21 +170,20 @@ function linked(ctx: DecomposeContext, a: string, b: string): boolean {
 
 /** Spellings a base may take before a suffix: happi-ness, hop-ing, begin-ner, strong-strength. */
 function baseSpellings(stem: string, form: string): string[] {
+  return [...new Set([...regularSpellings(stem, form), ...guessedSpellings(stem, form)])];
+}
+
+/** The spelling rules English derivation follows: e-drop, y → i, doubling, -tion after t. */
+function regularSpellings(stem: string, form: string): string[] {
   const out = [stem, stem + 'e'];
   // Respellings of a stem of one or two letters find chance words (raise is not ray + ise).
   if (stem.length < 3) return out;
-  if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'y', stem.slice(0, -1) + 'e');
+  if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'y');
   if (stem.endsWith('il')) out.push(stem.slice(0, -2) + 'le');
   if (/([b-df-hj-np-tv-z])\1$/.test(stem)) out.push(stem.slice(0, -1));
-  if (/^[aeiou]/.test(form)) out.push(stem + 'y', stem + 'o');
-  // actress = actor + ess, waitress = waiter + ess
-  if (/[^aeiou]r$/.test(stem)) out.push(stem.slice(0, -1) + 'or', stem.slice(0, -1) + 'er');
-  // creation = create + tion, decision = decide + sion, fluency = fluent + cy, possibly = possible + ly
+  // creation = create + tion, decision = decide + sion, possibly = possible + ly
   if (form.startsWith('t') && form.length >= 3) out.push(stem + 't', stem + 'te');
-  if (form.startsWith('si')) out.push(stem + 'de', stem + 'd', stem + 'se', stem + 's');
-  // scientist = science + ist
-  if (/^[aeiou]/.test(form) && stem.endsWith('t')) out.push(stem.slice(0, -1) + 'ce');
-  if (form === 'cy' || form === 'ce') out.push(stem + 't');
+  if (form.startsWith('si')) out.push(stem + 'de', stem + 's');
   if (form === 'ly') out.push(stem + 'le', stem + 'l'); // fully = full + ly
   if (form === 'th') {
     // strength = strong, length = long, depth = deep
@@ -194,7 +193,22 @@ function baseSpellings(stem: string, form: string): string[] {
   // forth is not four + th: only fifth, eighth, ninth, twelfth change before th
   const ordinal = form === 'th' && ['fif', 'eigh', 'nin', 'twelf'].includes(stem);
   if (number && (['teen', 'ty'].includes(form) || ordinal)) out.unshift(number);
-  return [...new Set(out)];
+  return out;
+}
+
+/** Less regular respellings (comedy → comedian, actor → actress): they need more evidence. */
+function guessedSpellings(stem: string, form: string): string[] {
+  if (stem.length < 3) return [];
+  const out: string[] = [];
+  if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'e');
+  if (/^[aeiou]/.test(form)) out.push(stem + 'y', stem + 'o');
+  // actress = actor + ess, waitress = waiter + ess
+  if (/[^aeiou]r$/.test(stem)) out.push(stem.slice(0, -1) + 'or', stem.slice(0, -1) + 'er');
+  if (form.startsWith('si')) out.push(stem + 'd', stem + 'se');
+  // scientist = science + ist, fluency = fluent + cy
+  if (/^[aeiou]/.test(form) && stem.endsWith('t')) out.push(stem.slice(0, -1) + 'ce');
+  if (form === 'cy' || form === 'ce') out.push(stem + 't');
+  return out;
 }
 
 /** Bases reached through a vowel or number alternation (long → length, five → fifth) sound different. */
@@ -264,7 +278,8 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
         sound &&
         frequent &&
         (posOk || (allowedPos === undefined && form.length >= 4)) &&
-        ((!needsGloss(entry) && base === stem) || glossNames(ctx, word, base));
+        ((!needsGloss(entry) && base.length >= 4 && regularSpellings(stem, form).includes(base)) ||
+          glossNames(ctx, word, base));
       if (!(example || link || weak)) continue;
       // portable is port (carry) + able, not the harbour word: a root leaves it to rootCandidate.
       if (!link && ctx.inventory.roots.byForm.has(base)) continue;

@@ -102,7 +102,10 @@ export function buildLexicon(
   // Inflected form → its lemma, from the regular rules and the exception lists.
   const formsOf = new Map<string, { base: string; kind: Inflection | null }>();
   const note = (form: string, base: string, kind: Inflection | null): void => {
-    if (form !== base && !formsOf.has(form) && isLemmaText(form)) formsOf.set(form, { base, kind });
+    if (form === base || formsOf.has(form) || !isLemmaText(form)) return;
+    // women is an irregular plural (no -s), though the rule spells it
+    const irregular = kind === 'plural' && base.endsWith('man') && form.endsWith('men');
+    formsOf.set(form, { base, kind: irregular ? null : kind });
   };
   // The exception lists also hold regular spellings (stopped, happier): those keep their suffix.
   for (const [form, entries] of [...input.exceptions].sort(([a], [b]) => (a < b ? -1 : 1))) {

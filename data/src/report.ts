@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { coverage, evaluate, FIELDS, parseDevSet, tableCounts } from './evaluate.js';
 import { DATA_DIR, defaultSources } from './sources/paths.js';
+import { readInventory } from './sources/inventory.js';
 import { readSubtlex } from './sources/subtlex.js';
 
 const assets = process.argv[2] ?? join(DATA_DIR, '..', 'app', 'public', 'assets');
@@ -10,6 +11,9 @@ const showErrors = process.argv.includes('--errors');
 const percent = (x: number): string => (100 * x).toFixed(1) + '%';
 
 const dev = existsSync(devFile) ? parseDevSet(readFileSync(devFile, 'utf8')) : null;
+const examples = new Set(
+  readInventory(defaultSources().prs).flatMap((e) => e.examples.map((x) => x.toLowerCase())),
+);
 const counts = readSubtlex(defaultSources().subtlex).counts;
 for (const language of ['en', 'ja']) {
   const file = join(assets, `${language}.db`);
@@ -34,6 +38,16 @@ for (const language of ['en', 'ja']) {
     }
     if (result.missing.length > 0)
       console.log('  not in the database: ' + result.missing.join(' '));
+    // The inventory's examples steer the builder, so the words it does not list are the fairer test.
+    const held = dev.filter((d) => !examples.has(d.word));
+    const heldOut = evaluate(file, held);
+    console.log(`  of which ${held.length} are not inventory examples:`);
+    for (const field of FIELDS) {
+      const s = heldOut.scores[field];
+      console.log(
+        `    ${field.padEnd(10)} precision ${s.precision.toFixed(3)}  recall ${s.recall.toFixed(3)}`,
+      );
+    }
     if (showErrors && language === 'en') {
       for (const e of result.errors) {
         console.log(
