@@ -27,13 +27,15 @@ const digitsOnly = [allow(/[0-9]/)];
 export async function openListById(navigator: NavigatorController, text: string): Promise<void> {
   if (text.trim() === '') return;
   const id = Number.parseInt(text, 10);
-  if (!Number.isSafeInteger(id)) return;
   const vocabs = new Vocabs(APIRequestType.accountBased);
-  vocabs.id = id;
   try {
+    // A number too long to be an id cannot name a list either.
+    if (!Number.isSafeInteger(id)) throw new RangeError(`not a list id: ${text}`);
+    vocabs.id = id;
     await vocabs.retrieve();
   } catch {
-    await showConfirmDialog(navigator, `List id ${id} not found`);
+    const shown = Number.isSafeInteger(id) ? String(id) : text.trim();
+    await showConfirmDialog(navigator, `List id ${shown} not found`);
     return;
   }
   await vocabs.prepare();
