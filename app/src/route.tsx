@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DecomposableWord } from './models/word';
 import type { PRS, PRSType } from './models/prs';
 import { PathTracker } from './shell/path_tracker';
-import { PlaceholderPage, UnknownPage } from './shell/placeholder_page';
+import { UnknownPage } from './shell/placeholder_page';
 import { PageRoute, type Route, type RouteSettings } from './navigation/routes_base';
 import { routeObserver } from './navigation/route_observer';
 import type { NavigatorController } from './navigation/navigator_controller';
@@ -17,6 +17,7 @@ import { HomePage } from './screens/home';
 import { FlashCardModePage } from './screens/flashcard';
 import { PRSDeckPage } from './screens/prs_deck';
 import { PairedWordsPage } from './screens/paired_words';
+import { AccountPage } from './screens/account';
 
 export { navigatorKey } from './navigation/navigator_key';
 export { PathNotifier } from './navigation/path_notifier';
@@ -43,11 +44,6 @@ export interface RouteArguments {
 
 export type RouteName = keyof RouteArguments;
 
-// Pages still to be built stand as titled placeholders; each is replaced by its page.
-const placeholder =
-  (title: string, root = false) =>
-  () => <PlaceholderPage title={title} root={root} />;
-
 /** The page of every route name. Pages read their argument themselves (`usePageArgument`). */
 export const routes: Record<RouteName, () => ReactNode> = {
   '/': () => <HomePage />,
@@ -60,7 +56,7 @@ export const routes: Record<RouteName, () => ReactNode> = {
   '/decks': () => <DecksPage />,
   '/deck': () => <DeckPage />,
   '/flashcard_mode': () => <FlashCardModePage />,
-  '/account': placeholder('Account'),
+  '/account': () => <AccountPage />,
   '/prs_deck': () => <PRSDeckPage />,
   '/paired_word_flashcard': () => <PairedWordsPage />,
 };
