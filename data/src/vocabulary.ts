@@ -260,7 +260,11 @@ function deckDocument(
       if (!synset.pointers.some((p) => p.symbol === ';c' && domains.has(p.target))) continue;
       for (const lemma of synset.lemmas) {
         const wordId = idOf.get(lemma);
-        if (wordId !== undefined && !lexicon.get(lemma)?.added) members.add(wordId);
+        const word = lexicon.get(lemma);
+        // family and order have a biology sense too, but it is not what they mostly mean
+        const rank = word?.senses.indexOf(synset.key) ?? -1;
+        if (wordId !== undefined && word && !word.added && rank >= 0 && rank < 2)
+          members.add(wordId);
       }
     }
     const ordered = frequencyOrder([...members].map((m) => byId.get(m)!));
@@ -295,7 +299,17 @@ function courseDocument(prs: PrsRow[], wordsOfPrs: Map<number, WordRow[]>): Cour
 
 function sampleLists(words: WordRow[]): Vocabulary['vocabs'] {
   const top = (kind: string): string =>
-    frequencyOrder(words.filter((w) => w.decomposition.kind === kind && w.definitionEn !== ''))
+    frequencyOrder(
+      words.filter(
+        (w) =>
+          w.decomposition.kind === kind &&
+          w.definitionEn !== '' &&
+          w.decomposition.subs.length > 0 &&
+          w.stat.hint > 0 &&
+          // sample lists are a showcase: no vulgar words
+          !/vulgar|obscen|offensive|informal|slang/i.test(w.definitionEn),
+      ),
+    )
       .slice(0, 12)
       .map((w) => w.text)
       .join(' ');
