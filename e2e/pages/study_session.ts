@@ -18,18 +18,17 @@ export class StudySession {
     return this.page.getByRole('dialog', { name: 'Login' });
   }
 
-  /** Signs in with a password through the account page's login dialog. */
+  /** Signs in with a password through the home page's sign-in button and the login dialog. */
   async signIn(username: string, password: string): Promise<void> {
-    await this.menu('Account').click();
-    await this.page.getByText('Sign in', { exact: true }).first().click();
+    await this.menu('Home').click();
+    await this.page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
     const dialog = this.loginDialog();
-    await dialog.getByText('Login with password').click();
+    await dialog.getByRole('button', { name: 'Login with password' }).click();
     await dialog.getByLabel('username *').fill(username);
     await dialog.getByLabel('password *').fill(password);
-    await dialog.getByRole('button', { name: 'Sign in' }).click();
+    await dialog.getByRole('button', { name: 'Sign in', exact: true }).click();
     await dialog.waitFor({ state: 'detached', timeout: 15_000 });
-    await this.page.getByText('Sign out', { exact: true }).first().waitFor();
-    await this.menu('Home').click();
+    await this.page.getByRole('button', { name: 'Sign out', exact: true }).first().waitFor();
   }
 
   /** Goes back one page with the app's own back button. */

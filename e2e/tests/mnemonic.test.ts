@@ -58,7 +58,9 @@ describe('mnemonics', () => {
     await course.start().click();
     const first = course.card(1);
     await first.getByRole('button', { name: 'Show the answer' }).click();
-    await expect.poll(() => first.getByText('review', { exact: true }).count()).toBe(1);
-    expect(await first.getByText('Add mnemonic').count()).toBe(0);
+    await expect
+      .poll(() => first.getByRole('button', { name: 'Mnemonic: review', exact: true }).count())
+      .toBe(1);
+    expect(await first.getByRole('button', { name: 'Add mnemonic' }).count()).toBe(0);
   });
 });

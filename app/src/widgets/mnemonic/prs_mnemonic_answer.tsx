@@ -22,22 +22,26 @@ export function PRSMnemonicHidden({ prs, reveal }: { prs: PRS; reveal: () => voi
 /** The revealed answer: the meaning and the user's mnemonic (or a way to add one). */
 export function PRSMnemonicAnswer({ prs }: { prs: PRS }) {
   const add = useAddMnemonic(prs);
+  const word = useController(PRSMnemonicController).getWord(prs);
   return (
     <div className={styles.faintCard}>
       <PRSAnswerBand prs={prs} />
       <div className={styles.body}>
         <p className={styles.meaning}>{prs.meaning}</p>
-        <button type="button" className={styles.addButton} onClick={add}>
-          <MnemonicWord prs={prs} />
+        <button
+          type="button"
+          className={styles.addButton}
+          onClick={add}
+          aria-label={word === '' ? 'Add mnemonic' : `Mnemonic: ${word}`}
+        >
+          <MnemonicWord word={word} />
         </button>
       </div>
     </div>
   );
 }
 
-function MnemonicWord({ prs }: { prs: PRS }) {
-  const controller = useController(PRSMnemonicController);
-  const word = controller.getWord(prs);
+function MnemonicWord({ word }: { word: string }) {
   if (word === '') {
     return (
       <>
