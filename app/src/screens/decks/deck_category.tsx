@@ -93,8 +93,17 @@ export function DeckCategory({
   return (
     <WordsCategory
       label={title}
+      onTap={flip}
       title={
-        <div className={styles.headerRow} {...tappable(flip)} aria-expanded={expanded}>
+        <div
+          className={styles.headerRow}
+          {...tappable(flip)}
+          onClick={(event) => {
+            event.stopPropagation();
+            flip();
+          }}
+          aria-expanded={expanded}
+        >
           <span className={styles.headerTitle}>{title}</span>
           <Icon
             path={mdiChevronLeft}
@@ -106,7 +115,9 @@ export function DeckCategory({
       }
       rows={[
         <CustomExpansionContainer key="body" controller={controller}>
-          {leading}
+          {leading !== undefined && (
+            <div onClick={(event) => event.stopPropagation()}>{leading}</div>
+          )}
           {[...(deck.items as AbstractDeck<unknown>[])].map((item, index) => (
             <DeckRow key={`${index}:${item.id}`} deck={item} />
           ))}

@@ -126,6 +126,9 @@ describe('DecksPage', () => {
     expect(screen.getByText('1/4')).toBeTruthy();
     await act(() => controller.lock.critical(async () => {}));
     await act(() => controller.unlearn(doing.items[1]!));
+    // A tap on the card outside its rows closes it too.
+    fireEvent.click(screen.getByRole('region', { name: 'Starter' }));
+    expect(header.getAttribute('aria-expanded')).toBe('false');
   });
 
   it('keeps only digits in the list-id field and says when a number is not found', async () => {

@@ -6,14 +6,17 @@ export function WordsCategory({
   title,
   rows,
   label,
+  onTap,
 }: {
   title: ReactNode;
   rows: readonly ReactNode[];
   /** The card's accessible name when the title is not plain text. */
   label?: string;
+  /** A tap anywhere on the card that no row takes (the header offers it to the keyboard). */
+  onTap?: () => void;
 }) {
   return (
-    <section className={styles.card} aria-label={label}>
+    <section className={styles.card} aria-label={label} onClick={onTap}>
       <div className={styles.header}>{title}</div>
       {rows}
     </section>
