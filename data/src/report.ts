@@ -5,9 +5,11 @@ import { DATA_DIR, defaultSources } from './sources/paths.js';
 import { readInventory } from './sources/inventory.js';
 import { readSubtlex } from './sources/subtlex.js';
 
-const assets = process.argv[2] ?? join(DATA_DIR, '..', 'app', 'public', 'assets');
+const args = process.argv.slice(2);
+const assets =
+  args.find((a) => !a.startsWith('--')) ?? join(DATA_DIR, '..', 'app', 'public', 'assets');
 const devFile = join(DATA_DIR, 'dev', 'words.tsv');
-const showErrors = process.argv.includes('--errors');
+const showErrors = args.includes('--errors');
 const percent = (x: number): string => (100 * x).toFixed(1) + '%';
 
 const dev = existsSync(devFile) ? parseDevSet(readFileSync(devFile, 'utf8')) : null;
