@@ -44,7 +44,6 @@ export function DeleteAccountDialog() {
           <button
             type="button"
             className={styles.submit}
-            aria-disabled={!matches}
             style={{ background: matches ? 'var(--color-primary)' : 'var(--color-disabled)' }}
             onClick={() => {
               if (matches) close(identity);

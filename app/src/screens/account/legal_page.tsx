@@ -107,15 +107,25 @@ export function showLegalPage(
   document: LegalDocuments,
 ): Promise<unknown> {
   const path = legalDocumentPaths[document];
-  return navigator.push(
-    new PageRoute(
-      {},
-      () => (
-        <PathTracker observer={routeObserver}>
-          <LegalPage path={path} />
-        </PathTracker>
-      ),
-      { maintainState: true },
+  const route = new PageRoute(
+    {},
+    () => (
+      <PathTracker observer={routeObserver}>
+        <LegalPage path={path} />
+      </PathTracker>
     ),
+    { maintainState: true },
   );
+  return navigator.push(route).finally(() => restorePathUnderDialog(navigator, route));
+}
+
+/**
+ * Closing the page over a dialog (the login dialog's links) uncovers no page, so no page
+ * reports itself as current; the page under the dialog is told it is uncovered instead.
+ */
+function restorePathUnderDialog(navigator: NavigatorController, closed: PageRoute): void {
+  const routes = navigator.routes;
+  if (routes.at(-1) instanceof PageRoute) return;
+  const below = routes.findLast((route) => route instanceof PageRoute && route !== closed);
+  if (below) routeObserver.didPop(closed, below);
 }
