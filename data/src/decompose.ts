@@ -1,4 +1,13 @@
 import { NEGATION, prsId, type Inventory } from './affixes.js';
+import {
+  BASE_POS,
+  COMPOUND_FUNCTION_WORDS,
+  NAME_POS,
+  PRODUCTIVE_PREFIXES,
+  TRANSPARENT,
+  WEAK_SECOND_PARTS,
+} from './affix_rules.js';
+import { alternated, baseSpellings, NUMBERS, regularSpellings } from './base_spellings.js';
 import type { LexWord } from './lexicon.js';
 import {
   samePronunciationStart,
@@ -36,98 +45,6 @@ interface Candidate extends Decomposition {
 }
 
 const NONE: Decomposition = { kind: 'none', prs: [], subs: [] };
-
-/**
- * Suffixes (by inventory name, else key) and the parts of speech of the bases they attach to,
- * used when WordNet has no link: bloody is blood + y, while many is not man + y.
- */
-const BASE_POS: Record<string, string[]> = {
-  ly: ['a'],
-  'ly-adv': ['a'],
-  'ly-adj': ['n'],
-  ness: ['a'],
-  less: ['n'],
-  ful: ['n', 'v'],
-  ment: ['v'],
-  tion: ['v'],
-  able: ['v', 'n'],
-  'ish-adj': ['a', 'n'],
-  ship: ['n'],
-  hood: ['n'],
-  'y-adj': ['n'],
-  'en-verb': ['a'],
-  'en-adj': ['n'],
-  ize: ['a', 'n'],
-  fy: ['a', 'n'],
-  ist: ['n'],
-  ism: ['a', 'n'],
-  al: ['n'],
-  ic: ['n'],
-  ous: ['n'],
-  ive: ['v'],
-  ant: ['v'],
-  ance: ['v'],
-  age: ['v', 'n'],
-  ry: ['a', 'n'],
-  'ty-quality': ['a'],
-  cy: ['a'],
-  ian: ['n'],
-  dom: ['n', 'a'],
-  ess: ['n'],
-  'er-agent': ['v'],
-  'ed-adj': ['n'],
-  ee: ['v'],
-  'th-noun': ['a', 'v'],
-  'th-ordinal': ['n', 'a'],
-  teen: ['n', 'a'],
-  'ty-tens': ['n', 'a'],
-  ward: ['n', 'r'],
-  wise: ['n'],
-  like: ['n'],
-};
-
-const NUMBERS = new Set(
-  'one two three four five six seven eight nine ten eleven twelve hundred thousand'.split(' '),
-);
-
-/** Number stems that change before teen, ty and th: thirteen, fifteen, twelfth. */
-const NUMBER_STEMS: Record<string, string> = {
-  thir: 'three',
-  fif: 'five',
-  eigh: 'eight',
-  twelf: 'twelve',
-  twen: 'two',
-  for: 'four',
-  nin: 'nine',
-};
-
-/** Prefixes that freely make new words, with the parts of speech of the words they take. */
-const PRODUCTIVE_PREFIXES: Record<string, string> = {
-  un: 'av',
-  re: 'v',
-  dis: 'vna',
-  mis: 'vn',
-  non: 'vna',
-  pre: 'vna',
-  over: 'vna',
-  under: 'vna',
-  out: 'v',
-  anti: 'na',
-  counter: 'vn',
-  inter: 'vna',
-  super: 'na',
-  semi: 'na',
-  multi: 'na',
-  mono: 'n',
-  bi: 'na',
-  tri: 'n',
-  uni: 'n',
-  micro: 'n',
-  mini: 'n',
-};
-
-/** Entries named like ly-adv / ly-adj differ by the part of speech they make. */
-const NAME_POS: Record<string, string> = { adv: 'r', adj: 'a', noun: 'n', verb: 'v' };
 
 /** The root entries a piece of a word is written as (port, or phon in phone), if any. */
 function rootWritten(ctx: DecomposeContext, piece: string): PrsEntry[] | undefined {
@@ -168,59 +85,6 @@ function linked(ctx: DecomposeContext, a: string, b: string): boolean {
   return main.length === 0 || synsets.some((s) => main.includes(s));
 }
 
-/** Spellings a base may take before a suffix: happi-ness, hop-ing, begin-ner, strong-strength. */
-function baseSpellings(stem: string, form: string): string[] {
-  return [...new Set([...regularSpellings(stem, form), ...guessedSpellings(stem, form)])];
-}
-
-/** The spelling rules English derivation follows: e-drop, y → i, doubling, -tion after t. */
-function regularSpellings(stem: string, form: string): string[] {
-  const out = [stem, stem + 'e'];
-  // Respellings of a stem of one or two letters find chance words (raise is not ray + ise).
-  if (stem.length < 3) return out;
-  if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'y');
-  if (stem.endsWith('il')) out.push(stem.slice(0, -2) + 'le');
-  if (/([b-df-hj-np-tv-z])\1$/.test(stem)) out.push(stem.slice(0, -1));
-  // creation = create + tion, decision = decide + sion, possibly = possible + ly
-  if (form.startsWith('t') && form.length >= 3) out.push(stem + 't', stem + 'te');
-  if (form.startsWith('si')) out.push(stem + 'de', stem + 's');
-  if (form === 'ly') out.push(stem + 'le', stem + 'l'); // fully = full + ly
-  if (form === 'th') {
-    // strength = strong, length = long, depth = deep
-    out.push(stem.replace(/e(?=[^aeiou]*$)/, 'o'), stem.replace(/([aeiou])(?=[^aeiou]*$)/, '$1$1'));
-  }
-  const number = NUMBER_STEMS[stem];
-  // forth is not four + th: only fifth, eighth, ninth, twelfth change before th
-  const ordinal = form === 'th' && ['fif', 'eigh', 'nin', 'twelf'].includes(stem);
-  if (number && (['teen', 'ty'].includes(form) || ordinal)) out.unshift(number);
-  return out;
-}
-
-/** Less regular respellings (comedy → comedian, actor → actress): they need more evidence. */
-function guessedSpellings(stem: string, form: string): string[] {
-  if (stem.length < 3) return [];
-  const out: string[] = [];
-  if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'e');
-  if (/^[aeiou]/.test(form)) out.push(stem + 'y', stem + 'o');
-  // actress = actor + ess, waitress = waiter + ess
-  if (/[^aeiou]r$/.test(stem)) out.push(stem.slice(0, -1) + 'or', stem.slice(0, -1) + 'er');
-  if (form.startsWith('si')) out.push(stem + 'd', stem + 'se');
-  // scientist = science + ist, fluency = fluent + cy
-  if (/^[aeiou]/.test(form) && stem.endsWith('t')) out.push(stem.slice(0, -1) + 'ce');
-  if (form === 'cy' || form === 'ce') out.push(stem + 't');
-  return out;
-}
-
-/** Bases reached through a vowel or number alternation (long → length, five → fifth) sound different. */
-function alternated(stem: string, base: string): boolean {
-  return (
-    base !== stem &&
-    base !== stem + 'e' &&
-    (NUMBER_STEMS[stem] === base || base.length <= stem.length + 1) &&
-    !base.startsWith(stem)
-  );
-}
-
 /** The gloss of one of the word's main senses names its base: a teacher is someone who teaches. */
 function glossNames(ctx: DecomposeContext, word: string, base: string): boolean {
   const stem = base.replace(/[ey]$/, '');
@@ -229,14 +93,6 @@ function glossNames(ctx: DecomposeContext, word: string, base: string): boolean 
   const self = new Set([word, word + 's', word + 'es']);
   return ctx.glosses(word).some((g) => [...g.matchAll(pattern)].some((m) => !self.has(m[0])));
 }
-
-/** Suffixes that make plain, see-through words (kindness, hopeless): the rest need a gloss. */
-const TRANSPARENT = new Set(
-  (
-    'ness less ful ment ship hood ly-adv able ism tion ance th-noun th-ordinal teen ty-tens ' +
-    'ward ern fold'
-  ).split(' '),
-);
 
 /** Short or uncommon suffixes are often letters of a plain word: butter, cabbage, assist. */
 function needsGloss(entry: PrsEntry): boolean {
@@ -455,27 +311,6 @@ function compoundCandidates(ctx: DecomposeContext, word: string): Candidate[] {
   }
   return out;
 }
-
-/** Words without senses of their own that still make compounds: something, himself, whoever. */
-const COMPOUND_FUNCTION_WORDS = new Set(
-  (
-    'some any every no him her them my your our its it who what when where how there here up in on ' +
-    'with out up down in on over under after self selves one'
-  ).split(' '),
-);
-
-/** Second parts whose vowel weakens in compounds: postman, cupboard, England. */
-const WEAK_SECOND_PARTS = new Set([
-  'man',
-  'men',
-  'woman',
-  'women',
-  'board',
-  'land',
-  'ford',
-  'mouth',
-  'stone',
-]);
 
 function compoundPart(word: LexWord): boolean {
   return word.pos.size > 0 || COMPOUND_FUNCTION_WORDS.has(word.text);

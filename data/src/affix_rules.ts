@@ -1,0 +1,107 @@
+/** Facts about English affixes that the decomposer weighs its evidence with. */
+
+/**
+ * Suffixes (by inventory name, else key) and the parts of speech of the bases they attach to,
+ * used when WordNet has no link: bloody is blood + y, while many is not man + y.
+ */
+export const BASE_POS: Record<string, string[]> = {
+  ly: ['a'],
+  'ly-adv': ['a'],
+  'ly-adj': ['n'],
+  ness: ['a'],
+  less: ['n'],
+  ful: ['n', 'v'],
+  ment: ['v'],
+  tion: ['v'],
+  able: ['v', 'n'],
+  'ish-adj': ['a', 'n'],
+  ship: ['n'],
+  hood: ['n'],
+  'y-adj': ['n'],
+  'en-verb': ['a'],
+  'en-adj': ['n'],
+  ize: ['a', 'n'],
+  fy: ['a', 'n'],
+  ist: ['n'],
+  ism: ['a', 'n'],
+  al: ['n'],
+  ic: ['n'],
+  ous: ['n'],
+  ive: ['v'],
+  ant: ['v'],
+  ance: ['v'],
+  age: ['v', 'n'],
+  ry: ['a', 'n'],
+  'ty-quality': ['a'],
+  cy: ['a'],
+  ian: ['n'],
+  dom: ['n', 'a'],
+  ess: ['n'],
+  'er-agent': ['v'],
+  'ed-adj': ['n'],
+  ee: ['v'],
+  'th-noun': ['a', 'v'],
+  'th-ordinal': ['n', 'a'],
+  teen: ['n', 'a'],
+  'ty-tens': ['n', 'a'],
+  ward: ['n', 'r'],
+  wise: ['n'],
+  like: ['n'],
+};
+
+/** Prefixes that freely make new words, with the parts of speech of the words they take. */
+export const PRODUCTIVE_PREFIXES: Record<string, string> = {
+  un: 'av',
+  re: 'v',
+  dis: 'vna',
+  mis: 'vn',
+  non: 'vna',
+  pre: 'vna',
+  over: 'vna',
+  under: 'vna',
+  out: 'v',
+  anti: 'na',
+  counter: 'vn',
+  inter: 'vna',
+  super: 'na',
+  semi: 'na',
+  multi: 'na',
+  mono: 'n',
+  bi: 'na',
+  tri: 'n',
+  uni: 'n',
+  micro: 'n',
+  mini: 'n',
+};
+
+/** Entries named like ly-adv / ly-adj differ by the part of speech they make. */
+export const NAME_POS: Record<string, string> = { adv: 'r', adj: 'a', noun: 'n', verb: 'v' };
+
+/** Suffixes that make plain, see-through words (kindness, hopeless): the rest need a gloss. */
+export const TRANSPARENT = new Set(
+  (
+    'ness less ful ment ship hood ly-adv able ism tion ance th-noun th-ordinal teen ty-tens ' +
+    'ward ern fold'
+  ).split(' '),
+);
+
+/** Words without senses of their own that still make compounds: something, himself, whoever. */
+export const COMPOUND_FUNCTION_WORDS = new Set(
+  (
+    'some any every no him her them my your our its it who what when where how there here up in on ' +
+    'with out up down in on over under after self selves one'
+  ).split(' '),
+);
+
+/** Second parts whose vowel weakens in compounds: postman, cupboard, England. */
+export const WEAK_SECOND_PARTS = new Set([
+  'man',
+  'men',
+  'woman',
+  'women',
+  'board',
+  'land',
+  'ford',
+  'mouth',
+  'stone',
+]);
