@@ -22,6 +22,15 @@ export class DeckPage {
     );
   }
 
+  /** The indexes of the drawn rows (0 is the header, then the words from 1). */
+  async drawnRows(): Promise<number[]> {
+    return this.page
+      .locator('[role="list"]:has(> [role="listitem"][data-index])')
+      .last()
+      .locator('> [role="listitem"][data-index]')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))));
+  }
+
   /** Scrolls the word list to its end. */
   async scrollToEnd(): Promise<void> {
     await this.page

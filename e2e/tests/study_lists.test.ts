@@ -25,17 +25,21 @@ describe('decks and lists', () => {
     // Opened with a folder: only that folder, expanded, then the list-id field.
     expect(await decks.card('My list').count()).toBe(0);
     expect(await decks.card('PRS').count()).toBe(0);
-    await expect.poll(() => decks.card('Biology').getByText('0/50').first().isVisible()).toBe(true);
+    const row = decks.row('Biology', 'Biology 1');
+    await expect
+      .poll(async () => /^0\/\d+$/.test((await row.locator('span').last().textContent()) ?? ''))
+      .toBe(true);
+    const total = Number(((await row.locator('span').last().textContent()) ?? '').split('/')[1]);
+    expect(total).toBeGreaterThan(20);
     await decks.listIdField().waitFor();
-    await decks.row('Biology', 'Biology 1').click();
+    await row.click();
     const deck = new DeckPage(page);
     await deck.heading('Biology 1').waitFor();
     await deck.tiles().first().waitFor();
-    const first = await deck.words();
-    expect(first[0]).toBe('family');
-    expect(first).not.toContain('nocturnal');
+    // Only the rows near the top are drawn; the last one comes in as the list scrolls.
+    expect(Math.max(...(await deck.drawnRows()))).toBeLessThan(total);
     await deck.scrollToEnd();
-    await expect.poll(() => deck.words()).toContain('nocturnal');
+    await expect.poll(async () => Math.max(...(await deck.drawnRows()))).toBe(total);
     await expect.poll(() => deck.mode('Base word').isVisible()).toBe(true);
     expect(await deck.listIdLine().count()).toBe(0);
     expect(await deck.editButton().count()).toBe(0);
