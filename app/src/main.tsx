@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { provideClients } from './clients';
+import { getCurrentDatabase } from './offline_api/database';
 import { initializeLanguage } from './offline_api/languages';
 import { installWebPlatform } from './platform/web';
 import { appComposition } from './providers';
@@ -19,12 +20,18 @@ function StartFailure({ message }: { message: string }) {
   );
 }
 
+/** The stored language, with its database open (installed on a first start) before any page. */
+async function openLanguage(): Promise<void> {
+  await initializeLanguage();
+  await getCurrentDatabase();
+}
+
 installWebPlatform();
 provideClients();
 registerAccountScreens();
 const root = document.getElementById('root');
 if (root) {
-  start({ initializeLanguage, root, ...appComposition() }).catch((error: unknown) => {
+  start({ initializeLanguage: openLanguage, root, ...appComposition() }).catch((error: unknown) => {
     console.error('start-up failed', error);
     const message = error instanceof Error ? error.message : String(error);
     createRoot(root).render(<StartFailure message={message} />);

@@ -1,17 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
+import { PRSListPageModel, SearchPageModel } from './lookup';
+import { ShellModel } from './shell';
 
-/** The start page: the PRS list answered by the offline service, or why it could not be. */
+/**
+ * The app as it starts: the home page once the vocabulary database is open, or the error that
+ * says why it could not be opened. Its answers come from the offline database: the PRS list of
+ * the prefixes, and the words that the search finds.
+ */
 export class StartPage {
-  readonly prsList: Locator;
-  readonly prsItems: Locator;
+  readonly shell: ShellModel;
+  readonly prsList: PRSListPageModel;
   readonly error: Locator;
-  readonly refreshButton: Locator;
 
   constructor(readonly page: Page) {
-    this.prsList = page.getByRole('list', { name: 'PRS' });
-    this.prsItems = this.prsList.getByRole('listitem');
+    this.shell = new ShellModel(page);
+    this.prsList = new PRSListPageModel(page);
     this.error = page.getByRole('alert');
-    this.refreshButton = page.getByRole('button', { name: 'Refresh' });
   }
 
   async open(): Promise<this> {
@@ -19,28 +23,63 @@ export class StartPage {
     return this;
   }
 
-  /** Waits until the page shows either the list or an error; returns which. */
-  async settled(): Promise<'list' | 'error'> {
-    await this.page.locator('main:not([data-answers="0"])').waitFor({ timeout: 30_000 });
-    return (await this.error.isVisible()) ? 'error' : 'list';
+  /** Waits until the app shows its home page or a start-up error; returns which. */
+  async settled(): Promise<'home' | 'error'> {
+    await this.page
+      .locator('section[data-route="/"], [role="alert"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    return (await this.error.isVisible()) ? 'error' : 'home';
   }
 
-  /** Asks again and waits for the new answer (the page counts its answers). */
-  async refresh(): Promise<'list' | 'error'> {
-    const main = this.page.locator('main');
-    const before = Number(await main.getAttribute('data-answers'));
-    await this.refreshButton.click();
-    await this.page.locator(`main[data-answers="${before + 1}"]`).waitFor({ timeout: 30_000 });
-    return (await this.error.isVisible()) ? 'error' : 'list';
+  /** The PRS tiles of the prefix list page. */
+  get prsItems(): Locator {
+    return this.prsList.grid().locator('[data-state]');
   }
 
-  /** Where the app keeps its databases: "opfs:" (the browser's private files) or "memory:". */
-  async storage(): Promise<string | null> {
-    return this.page.locator('main').getAttribute('data-storage');
+  /** Opens the prefix list from the home page and returns its PRS keys, in order. */
+  async prefixKeys(): Promise<string[]> {
+    await this.page.getByRole('button', { name: 'Prefix', exact: true }).click();
+    await this.prsItems.first().waitFor({ timeout: 30_000 });
+    const labels = await this.prsItems.evaluateAll((tiles) =>
+      tiles.map((tile) => tile.getAttribute('aria-label') ?? ''),
+    );
+    return labels.map((label) => label.replace(/, (queued|learned)$/, ''));
   }
 
-  /** The PRS keys shown, in order. */
-  async keys(): Promise<string[]> {
-    return this.prsItems.locator('strong').allTextContents();
+  /** Searches `text` (a fresh offline query) and returns the names of the found rows. */
+  async search(text: string): Promise<string[]> {
+    const search = new SearchPageModel(this.page);
+    if ((await this.shell.topRoute()) !== '/search') {
+      await this.shell.menu('Search').click();
+      await search.field.waitFor();
+    }
+    await search.field.fill('');
+    await search.field.pressSequentially(text, { delay: 20 });
+    await search.root.getByText('Matched words').waitFor({ timeout: 30_000 });
+    let names: string[] = [];
+    for (let tries = 0; tries < 100; tries++) {
+      names = await search.resultNames();
+      const words = names.slice(1);
+      if (words.length > 0 && words.every((name) => name.toLowerCase().startsWith(text))) break;
+      await this.page.waitForTimeout(100);
+    }
+    return names;
+  }
+
+  /** Whether the app keeps files in the browser's private file system (else it runs in memory). */
+  async storage(): Promise<'opfs:' | 'memory:'> {
+    const files = await this.page.evaluate(async () => {
+      const count = async (dir: FileSystemDirectoryHandle): Promise<number> => {
+        let total = 0;
+        // @ts-expect-error the async iterator of directory handles is not in every DOM typing
+        for await (const entry of dir.values()) {
+          total += entry.kind === 'file' ? 1 : await count(entry as FileSystemDirectoryHandle);
+        }
+        return total;
+      };
+      return count(await navigator.storage.getDirectory());
+    });
+    return files > 0 ? 'opfs:' : 'memory:';
   }
 }

@@ -4,9 +4,10 @@ import { describe, expect, test } from '../support/fixtures';
 describe('start page', () => {
   test('shows the PRS list from the shipped database', async ({ page }) => {
     const start = await new StartPage(page).open();
-    expect(await start.settled()).toBe('list');
-    expect(await start.prsItems.count()).toBeGreaterThan(0);
-    expect((await start.keys()).every((key) => key.trim().length > 0)).toBe(true);
+    expect(await start.settled()).toBe('home');
+    const keys = await start.prefixKeys();
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.every((key) => key.trim().length > 0)).toBe(true);
     expect(await start.storage()).toBe('opfs:');
   });
 
@@ -16,26 +17,26 @@ describe('start page', () => {
       if (request.url().endsWith('/assets/en.db')) fetched.push(request.url());
     });
     const start = await new StartPage(page).open();
-    expect(await start.settled()).toBe('list');
-    const keys = await start.keys();
+    expect(await start.settled()).toBe('home');
+    const keys = await start.prefixKeys();
     expect(fetched).toHaveLength(1);
     await page.reload();
-    expect(await start.settled()).toBe('list');
-    expect(await start.keys()).toEqual(keys);
+    expect(await start.settled()).toBe('home');
+    expect(await start.prefixKeys()).toEqual(keys);
     expect(fetched).toHaveLength(1);
   });
 
   test('two tabs both keep answering when used', async ({ context }) => {
     const first = await new StartPage(await context.newPage()).open();
-    expect(await first.settled()).toBe('list');
+    expect(await first.settled()).toBe('home');
     const second = await new StartPage(await context.newPage()).open();
-    expect(await second.settled()).toBe('list');
-    const keys = await second.keys();
+    expect(await second.settled()).toBe('home');
+    const found = await second.search('tel');
+    expect(found.length).toBeGreaterThan(1);
     expect([await first.storage(), await second.storage()]).toEqual(['opfs:', 'opfs:']);
     for (const tab of [first, second, first, second]) {
       await tab.page.bringToFront();
-      expect(await tab.refresh()).toBe('list');
-      expect(await tab.keys()).toEqual(keys);
+      expect(await tab.search('tel')).toEqual(found);
     }
   });
 
@@ -52,8 +53,8 @@ describe('start page', () => {
         .toContain('assets/en.db is not an SQLite database');
       app.shipAsset('en.db');
       await page.reload();
-      expect(await start.settled()).toBe('list');
-      expect(await start.prsItems.count()).toBeGreaterThan(0);
+      expect(await start.settled()).toBe('home');
+      expect((await start.prefixKeys()).length).toBeGreaterThan(0);
     } finally {
       app.shipAsset('en.db');
     }
