@@ -2,6 +2,7 @@ import { mdiShareVariant } from '@mdi/js';
 import { useNavigator } from '../../navigation/context';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
 import { MyIdentity } from '../../notifiers/my_identity';
+import { http } from '../../platform/http/contract';
 import { deploymentSettings } from '../../shell/deployment_settings';
 import { useController } from '../../shell/provider_registry';
 import { Icon } from '../../widgets/icon';
@@ -13,10 +14,10 @@ import { deleteAccountFlow } from './delete_account_dialog';
 import { LanguageItem } from './language_item';
 import styles from './account.module.css';
 
-/** What "Share this APP" shares: the app's public address, or its name where none is set. */
-function sharedAppText(): string {
+/** What "Share this APP" shares: the app's public address, else the address it runs at. */
+export function sharedAppText(): string {
   const settings = deploymentSettings();
-  return settings.appWebAddress ?? settings.appTitle;
+  return settings.appWebAddress ?? http().origin() ?? settings.appTitle;
 }
 
 /** The account: who is signed in, sharing, the language, and signing in and out. */
