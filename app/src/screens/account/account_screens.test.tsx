@@ -7,6 +7,7 @@ import { provide } from '../../shell/provider_registry';
 import { asyncGuard } from '../../widgets/signup_event';
 import { HttpPermissionDenied } from '../../api/http/exceptions';
 import { PasswordLogin } from '../../models/account';
+import { http } from '../../platform/http/contract';
 import { useAccountService } from '../../../test/support/accounts_setup';
 import { appProviders, flush, renderPage, signInThrough } from '../../../test/lookup/harness';
 import { AccountPage } from './account_page';
@@ -160,6 +161,26 @@ describe('account deletion', () => {
     await waitFor(() => expect(harness.registry.read(MyIdentity).isAnonymous).toBe(true));
     expect(shownRows()).toEqual(['Sign in']);
     expect(await canSignIn('di', 'di pw 1')).toBe(false);
+  });
+  it('tells the user when the service refuses the deletion, and nobody is signed out', async () => {
+    const { harness, field, submit } = await openDeletion('ev', 'ev pw 1');
+    // The account goes away behind the page's back, so its token is refused.
+    const other = await new PasswordLogin('ev', 'ev pw 1').login();
+    const gone = await http().send({
+      method: 'DELETE',
+      url: new URL('api/account/my_identity/', `${accounts.service.url}/`).href,
+      headers: { Authorization: `Token ${other}` },
+    });
+    expect(gone.statusCode).toBeLessThan(300);
+    fireEvent.change(field, { target: { value: 'delete my account' } });
+    fireEvent.click(submit);
+    const refused = await screen.findByRole('dialog', {
+      name: /^The account could not be deleted/,
+    });
+    expect(screen.queryByRole('dialog', { name: 'account deleted' })).toBeNull();
+    fireEvent.click(within(refused).getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(harness.registry.read(MyIdentity).isAnonymous).toBe(false);
   });
 });
 
