@@ -1,6 +1,6 @@
 import { mdiPencil } from '@mdi/js';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Vocabs, WordDeck } from '../../models/deck';
 import type { PreparedList } from '../../models/base/prepared_list';
 import type { DecomposedWord } from '../../models/word';
@@ -71,7 +71,9 @@ function DeckRows({ deck, words }: { deck: WordDeck; words: PreparedList<Decompo
 }
 
 /** The loading animation until the first word has arrived, then the rows. */
-function DeckBody({ deck, words }: { deck: WordDeck; words: PreparedList<DecomposedWord> }) {
+function DeckBody({ deck }: { deck: WordDeck }) {
+  // Made again with every build of the page; words fetched before stay fetched.
+  const [words] = useState(() => preparedDeck(deck));
   // Reading the first word starts the first block.
   const [first] = useState(() => deckReady(words));
   const arrived = useFulfilled(first);
@@ -90,11 +92,8 @@ export function DeckPage() {
   const deck = usePageArgument(instanceOf(WordDeck));
   const navigator = useNavigator();
   const identity = useController(MyIdentity);
+  // The rebuild trigger: a new key makes the body again.
   const [build, setBuild] = useState(0);
-  const words = useMemo(() => {
-    void build;
-    return preparedDeck(deck);
-  }, [deck, build]);
   const owner =
     deck instanceof Vocabs && identity.id > 0 && identity.id === deck.user ? deck : undefined;
   const edit = async (vocabs: Vocabs) => {
@@ -121,7 +120,7 @@ export function DeckPage() {
           )
         }
       />
-      <DeckBody key={build} deck={deck} words={words} />
+      <DeckBody key={build} deck={deck} />
     </div>
   );
 }
