@@ -3,6 +3,7 @@ import { printBrowserBench, runBrowserBench } from './browser';
 import { printModelsBench, runModelsBench } from './models';
 import { printOfflineBench, runOfflineBench } from './node';
 import { printStudyBrowserBench, runStudyBrowserBench } from './study_browser';
+import { printStartupBrowserBench, runStartupBrowserBench } from './startup_browser';
 
 const offline = await runOfflineBench();
 printOfflineBench(offline.source, offline.rows);
@@ -23,3 +24,7 @@ try {
     `Study screens bench skipped: ${error instanceof Error ? error.message : String(error)}`,
   );
 }
+console.log();
+await runStartupBrowserBench().then(printStartupBrowserBench, (error: unknown) =>
+  console.log(`Start-up bench skipped: ${String(error)}`),
+);
