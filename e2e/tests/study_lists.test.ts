@@ -69,6 +69,9 @@ describe('decks and lists', () => {
       await page.keyboard.press('Escape');
       await session.loginDialog().waitFor({ state: 'detached' });
     };
+    await session.menu('Review').click();
+    await expectLogin();
+
     const decks = new DecksPage(page);
     await session.menu('Decks').click();
     await decks.toggle('My list');
