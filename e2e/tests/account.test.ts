@@ -1,4 +1,5 @@
 import { AccountPageModel, LegalPageModel, LoginDialogModel } from '../pages/account';
+import { SearchPageModel, topPage } from '../pages/lookup';
 import { describe, expect, test } from '../support/fixtures';
 
 // Each test makes its own user, so no test depends on what another did with its account.
@@ -115,5 +116,13 @@ describe('account screens', () => {
     await again.shell.menu('Account').click();
     await again.shell.waitForTop('/account');
     expect(await again.language().inputValue()).toBe('Japanese');
+    // The data now comes from the Japanese database.
+    await again.shell.menu('Search').click();
+    const search = new SearchPageModel(page);
+    await search.field.waitFor();
+    await search.submit('tele');
+    const prs = topPage(page, '/prs');
+    await prs.getByRole('heading', { level: 1, name: 'tele' }).waitFor();
+    await expect.poll(() => prs.textContent()).toContain('遠くの');
   });
 });
