@@ -13,6 +13,8 @@ import { appProviders, flush, renderPage, signInThrough } from '../../../test/lo
 import { AccountPage } from './account_page';
 import { confirmsDeletion } from './delete_account_dialog';
 import { registerAccountScreens } from './index';
+import { LoginDialog } from './login_dialog';
+import { showDialog } from '../../navigation/dialogs';
 
 // A test-file setup (beforeAll/afterAll), not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -111,6 +113,39 @@ describe('the account page', () => {
     expect(within(form.dialog).getByText(error)).toBeTruthy();
     expect(harness.registry.read(MyIdentity).isAnonymous).toBe(true);
     expect(accounts.backgroundErrors).toEqual([]);
+  });
+});
+
+describe('the login dialog', () => {
+  it.each([
+    { platform: 'iOS and the web', googleFirst: false, order: ['Apple', 'Google'] },
+    { platform: 'Android', googleFirst: true, order: ['Google', 'Apple'] },
+  ])('lists the sign-in buttons for $platform: $order', async ({ googleFirst, order }) => {
+    const harness = renderAccount();
+    act(() => {
+      void showDialog(harness.navigator, () => <LoginDialog googleFirst={googleFirst} />, {
+        label: 'Login',
+      });
+    });
+    await flush();
+    const dialog = screen.getByRole('dialog', { name: 'Login' });
+    const social = within(dialog)
+      .getAllByRole('button', { name: /Sign in with/ })
+      .map((button) => button.textContent?.replace(/^.*Sign in with /, ''));
+    expect(social).toEqual(order);
+    expect(within(dialog).getByRole('button', { name: 'Privacy Policy' })).toBeTruthy();
+  });
+
+  it('stays open when a sign-in with Google fails, the failure going to the background', async () => {
+    const harness = renderAccount();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await flush();
+    const dialog = screen.getByRole('dialog', { name: 'Login' });
+    fireEvent.click(within(dialog).getByRole('button', { name: /Sign in with Google/ }));
+    await waitFor(() => expect(accounts.backgroundErrors).toHaveLength(1));
+    expect(String(accounts.backgroundErrors[0])).toContain('Google sign-in is not configured');
+    expect(screen.getByRole('dialog', { name: 'Login' })).toBe(dialog);
+    expect(harness.registry.read(MyIdentity).isAnonymous).toBe(true);
   });
 });
 
