@@ -8,13 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../../e2e/support/browser';
 import { benchDatabase } from './node';
-import type { StudyMeasured } from './study_browser_page';
+import type { StudyMeasured, SwipeMeasured } from './study_browser_page';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface StudyBenchResult {
   source: string;
   rows: StudyMeasured[];
+  swipes: SwipeMeasured[];
 }
 
 export async function runStudyBrowserBench(): Promise<StudyBenchResult> {
@@ -51,10 +52,15 @@ export async function runStudyBrowserBench(): Promise<StudyBenchResult> {
       await page.waitForFunction(() => window.rootwiseStudyBench !== undefined);
       await page.evaluate(() => window.rootwiseStudyBench!.prepare());
       const rows: StudyMeasured[] = [];
+      const swipes: SwipeMeasured[] = [];
       // The first run of each warms the caches the app keeps for the run; the second counts.
       for (const run of [0, 1]) {
         const deck = await page.evaluate(() => window.rootwiseStudyBench!.deck(2000));
         const queue = await page.evaluate(() => window.rootwiseStudyBench!.learnQueue(1000));
+        const swiped = await page.evaluate(() =>
+          window.rootwiseStudyBench!.flashcardSwipes(2000, 12),
+        );
+        swipes.push(run === 1 ? swiped : { ...swiped, name: `${swiped.name} (cold)` });
         if (run === 1) rows.push(deck, queue);
         else
           rows.push(
@@ -62,7 +68,7 @@ export async function runStudyBrowserBench(): Promise<StudyBenchResult> {
             { ...queue, name: `${queue.name} (cold)` },
           );
       }
-      return { source: database.source, rows };
+      return { source: database.source, rows, swipes };
     } finally {
       await browser.close();
       await new Promise<void>((done) => server.httpServer.close(() => done()));
@@ -98,6 +104,43 @@ export function printStudyBrowserBench(result: StudyBenchResult): void {
   console.log(
     `Study screens in headless Chromium at 390x844 over ${result.source}: push to first tile ` +
       'painted, offline requests, against one hand-written SQL statement for the same rows',
+  );
+  console.log(format(header));
+  for (const line of lines) console.log(format(line));
+  printSwipes(result.swipes);
+}
+
+function printSwipes(rows: SwipeMeasured[]): void {
+  if (rows.length === 0) return;
+  const header = [
+    'swipes',
+    'n',
+    'ms per swipe',
+    'floor ms',
+    'ratio',
+    'long tasks >50 ms',
+    'longest ms',
+    'floor long tasks',
+  ];
+  const lines = rows.map((r) => [
+    r.name,
+    String(r.swipes),
+    r.swipeMs.toFixed(1),
+    r.floorSwipeMs.toFixed(1),
+    `${(r.swipeMs / r.floorSwipeMs).toFixed(2)}x`,
+    String(r.longTasks),
+    r.longestTaskMs.toFixed(1),
+    String(r.floorLongTasks),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
+  const format = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+      .join('  ');
+  console.log();
+  console.log(
+    'Flashcard swipes (smooth scroll to the next snapped card, until it is painted with its ' +
+      'word), against the same swipes over a pager of plain slides',
   );
   console.log(format(header));
   for (const line of lines) console.log(format(line));

@@ -21,6 +21,7 @@ import { assets } from '../src/platform/assets/contract';
 import { sqlite, type Database } from '../src/platform/sqlite/contract';
 import { installWebPlatform } from '../src/platform/web';
 import { DeckPage } from '../src/screens/deck';
+import { FlashCardModePage } from '../src/screens/flashcard';
 import { LearnQueuePage } from '../src/screens/learn_queue';
 import {
   provide,
@@ -43,10 +44,24 @@ export interface StudyMeasured {
   floorMs: number;
 }
 
+/** Swipes through word flashcards, against the same swipes over a pager of plain slides. */
+export interface SwipeMeasured {
+  name: string;
+  swipes: number;
+  /** Mean time from the start of a swipe to the next card painted with its word. */
+  swipeMs: number;
+  floorSwipeMs: number;
+  /** Long tasks (main thread busy over 50 ms) while swiping, and the longest of them. */
+  longTasks: number;
+  longestTaskMs: number;
+  floorLongTasks: number;
+}
+
 export interface StudyBenchApi {
   prepare(): Promise<void>;
   deck(size: number): Promise<StudyMeasured>;
   learnQueue(size: number): Promise<StudyMeasured>;
+  flashcardSwipes(size: number, swipes: number): Promise<SwipeMeasured>;
 }
 
 declare global {
@@ -82,6 +97,7 @@ function Capture() {
 const pages: Record<string, () => ReactNode> = {
   '/deck': () => <DeckPage />,
   '/learnqueue': () => <LearnQueuePage />,
+  '/flashcard_mode': () => <FlashCardModePage />,
 };
 
 function mount(): void {
@@ -193,6 +209,63 @@ async function measure(
   };
 }
 
+/** Resolves once `element` has stopped scrolling at `left`. */
+async function scrolledTo(element: HTMLElement, left: number): Promise<void> {
+  for (let frames = 0; frames < 600; frames++) {
+    if (Math.abs(element.scrollLeft - left) < 1) return;
+    await frame();
+  }
+  throw new Error(`the pager did not reach ${left}`);
+}
+
+/**
+ * Moves `pager` one page at a time, `swipes` times, with `move`; the mean time from the start
+ * of a move to `arrived`, and the long tasks meanwhile.
+ */
+async function swipeThrough(
+  pager: HTMLElement,
+  swipes: number,
+  move: (page: number) => void,
+  arrived: (page: number) => Promise<void>,
+): Promise<{ meanMs: number; tasks: number[] }> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  let total = 0;
+  for (let page = 1; page <= swipes; page++) {
+    const start = performance.now();
+    move(page);
+    await scrolledTo(pager, page * pager.clientWidth);
+    await arrived(page);
+    total += performance.now() - start;
+  }
+  await frame();
+  observer.disconnect();
+  return { meanMs: total / swipes, tasks };
+}
+
+/** A swipe to `page`: the browser's own smooth scroll, snapping at the end like a finger's. */
+function swipe(pager: HTMLElement, page: number): void {
+  pager.scrollTo({ left: page * pager.clientWidth, behavior: 'smooth' });
+}
+
+/** The floor: a snapping pager of `size` plain slides with a word each. */
+function plainPager(size: number): HTMLElement {
+  const pager = document.createElement('div');
+  pager.style.cssText =
+    'position:fixed;inset:0;display:flex;overflow-x:auto;scroll-snap-type:x mandatory;background:#fff';
+  for (let i = 0; i < size; i++) {
+    const slide = document.createElement('div');
+    slide.style.cssText = 'flex:0 0 100%;scroll-snap-align:start;padding:20px 10%';
+    slide.textContent = `word ${i}`;
+    pager.append(slide);
+  }
+  document.body.append(pager);
+  return pager;
+}
+
 window.rootwiseStudyBench = {
   async prepare() {
     const host = sqlite();
@@ -237,5 +310,44 @@ window.rootwiseStudyBench = {
       ids,
       100,
     );
+  },
+
+  async flashcardSwipes(size, swipes) {
+    const ids = await wordIds(size, 0);
+    const deck = new WordDeck();
+    deck.construct({ id: 2, name: `${size} words`, words: ids });
+    navigator!.popUntil((route) => route.name === '/');
+    await frame();
+    await idle();
+    void navigator!.pushNamed('/flashcard_mode', deck);
+    const card = (page: number) =>
+      `[aria-label="${page + 1} of ${size}"] article[aria-busy="false"]`;
+    await painted(card(0));
+    await idle();
+    const carousel = document.querySelector<HTMLElement>('[aria-roledescription="carousel"]')!;
+    const cards = await swipeThrough(
+      carousel,
+      swipes,
+      (page) => swipe(carousel, page),
+      (page) => painted(card(page)),
+    );
+    const pager = plainPager(size);
+    await frame();
+    const plain = await swipeThrough(
+      pager,
+      swipes,
+      (page) => swipe(pager, page),
+      () => frame().then(() => undefined),
+    );
+    pager.remove();
+    return {
+      name: `word flashcards of a ${size}-word deck`,
+      swipes,
+      swipeMs: cards.meanMs,
+      floorSwipeMs: plain.meanMs,
+      longTasks: cards.tasks.length,
+      longestTaskMs: Math.max(0, ...cards.tasks),
+      floorLongTasks: plain.tasks.length,
+    };
   },
 };

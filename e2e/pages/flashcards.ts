@@ -118,3 +118,76 @@ export class PRSCoursePages {
     await card.getByRole('button', { name: 'Continue' }).click();
   }
 }
+
+/** What the study flows need to know of a deck of the served vocabulary database. */
+export interface StudyDeck {
+  folder: string;
+  name: string;
+  words: string[];
+  /** The first word's number of hints. */
+  firstHints: number;
+  /** The words built on exactly one other word, with that word, in deck order. */
+  pairs: { word: string; base: string }[];
+  /** The number of distinct PRS of the deck's words. */
+  prsCount: number;
+}
+
+interface DeckRecord {
+  name: string;
+  words?: number[];
+  sub_decks?: DeckRecord[];
+}
+
+/** A query of the served vocabulary database (better-sqlite3's `prepare(...).all`). */
+export type Query = (sql: string, ...args: unknown[]) => Record<string, unknown>[];
+
+/**
+ * The shortest deck of a subject folder that the three word modes can all be tried on: its
+ * first word has parts and a definition, and at least one of its words is built on exactly one
+ * other. Read from the database itself, so the flows follow a rebuilt database.
+ */
+export function studyDeck(query: Query): StudyDeck {
+  const [deckRow] = query("SELECT value FROM static WHERE name = 'deck'");
+  const folders = JSON.parse(String(deckRow?.['value'])) as DeckRecord[];
+  const candidates: StudyDeck[] = [];
+  for (const folder of folders) {
+    for (const deck of folder.sub_decks ?? []) {
+      const ids = deck.words ?? [];
+      if (ids.length < 2 || ids.length > 40) continue;
+      const words: string[] = [];
+      const pairs: StudyDeck['pairs'] = [];
+      const prss = new Set<number>();
+      let firstHints = 0;
+      ids.forEach((id, index) => {
+        const [word] = query('SELECT word, definition FROM word WHERE id = ?', id);
+        const subs = query(
+          'SELECT w.word FROM substring s JOIN word w ON w.id = s.substring WHERE s.word = ?',
+          id,
+        );
+        const wordPrss = query('SELECT prs FROM prs_word WHERE word = ?', id);
+        for (const row of wordPrss) prss.add(Number(row['prs']));
+        const text = String(word?.['word']);
+        words.push(text);
+        if (subs.length === 1) pairs.push({ word: text, base: String(subs[0]!['word']) });
+        if (index === 0) {
+          const parts = subs.length + wordPrss.length > 0 ? 3 : 0;
+          firstHints = parts + (String(word?.['definition']).trim() === '' ? 0 : 1);
+        }
+      });
+      if (firstHints === 4 && pairs.length > 0) {
+        candidates.push({
+          folder: folder.name,
+          name: deck.name,
+          words,
+          firstHints,
+          pairs,
+          prsCount: prss.size,
+        });
+      }
+    }
+  }
+  candidates.sort((a, b) => a.words.length - b.words.length);
+  const chosen = candidates[0];
+  if (!chosen) throw new Error('no deck of the database suits the study flows');
+  return chosen;
+}

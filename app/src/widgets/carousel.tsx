@@ -11,6 +11,11 @@ export interface CarouselProps {
   onPageChanged?: (page: number) => void;
   /** Accessible name of the carousel. */
   label?: string;
+  /**
+   * Only these pages (inclusive) are in the document; blank space of the same width stands in
+   * for the others. For long carousels: every page costs layout on every change.
+   */
+  builtRange?: { first: number; last: number };
 }
 
 /** A horizontal pager that snaps to whole pages, each as wide as the carousel. */
@@ -20,6 +25,7 @@ export function Carousel({
   controller,
   onPageChanged,
   label,
+  builtRange,
 }: CarouselProps) {
   const own = useDisposable(
     () => (controller ? undefined : new CarouselController(itemCount)),
@@ -64,8 +70,14 @@ export function Carousel({
     };
   }, [active]);
 
-  const pages: ReactNode[] = [];
-  for (let index = 0; index < itemCount; index += 1) {
+  const first = Math.max(0, builtRange?.first ?? 0);
+  const last = Math.min(itemCount - 1, builtRange?.last ?? itemCount - 1);
+  const gap = (key: string, pageCount: number) =>
+    pageCount > 0 && (
+      <div key={key} className={styles.gap} style={{ flexBasis: `${pageCount * 100}%` }} />
+    );
+  const pages: ReactNode[] = [gap('before', Math.min(first, itemCount))];
+  for (let index = first; index <= last; index += 1) {
     pages.push(
       <div
         key={index}
@@ -78,6 +90,7 @@ export function Carousel({
       </div>,
     );
   }
+  pages.push(gap('after', itemCount - 1 - Math.max(last, first - 1)));
   return (
     <div
       ref={viewport}

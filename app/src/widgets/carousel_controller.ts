@@ -72,8 +72,15 @@ export class CarouselController extends ChangeNotifier {
     const viewport = this.viewport;
     if (!viewport) return;
     this.animation?.cancel();
+    // When only the pages near the current one are built (`builtRange`), the target is no snap
+    // point yet and snapping would pull the position back; snapping returns once it is drawn.
+    const snap = viewport.style.scrollSnapType === 'none' ? '' : viewport.style.scrollSnapType;
+    viewport.style.scrollSnapType = 'none';
     viewport.scrollLeft = this.clamp(page) * viewport.clientWidth;
     this.notifyListeners();
+    this.frames(() => {
+      viewport.style.scrollSnapType = snap;
+    });
   }
 
   nextPage(): Promise<void> {

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import styles from './flashcard.module.css';
 
 /**
  * One centred line of text at its style's size, scaled down as far as needed to fit its width
- * (never up). Measured after layout; without a layout (or when it fits) the size stays.
+ * (never up). Sizes are read when the browser reports them after layout, never forced in the
+ * middle of a frame (a swipe through a long deck would stutter).
  */
 export function FitText({
   text,
@@ -16,16 +17,25 @@ export function FitText({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const outer = box.current;
     const inner = line.current;
-    if (!outer || !inner) return;
-    inner.style.transform = '';
-    const available = outer.clientWidth;
-    const needed = inner.offsetWidth;
-    if (available > 0 && needed > available) {
-      inner.style.transform = `scale(${available / needed})`;
-    }
+    if (!outer || !inner || typeof ResizeObserver !== 'function') return;
+    const sizes = { available: 0, needed: 0 };
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const width = entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+        if (entry.target === outer) sizes.available = entry.contentRect.width;
+        else sizes.needed = width;
+      }
+      const { available, needed } = sizes;
+      // A transform changes nothing in the layout, so this does not come back here.
+      inner.style.transform =
+        available > 0 && needed > available ? `scale(${available / needed})` : '';
+    });
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <div ref={box} className={className ? `${styles.fit} ${className}` : styles.fit} style={style}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { WordDeck } from '../../models/deck';
 import type { DecomposedWord } from '../../models/word';
 import { toDecomposedWords } from '../../models/word';
@@ -9,7 +9,7 @@ import { CarouselController } from '../../widgets/carousel_controller';
 import { useFetchData, useMountedState } from '../../widgets/loading_page';
 import { useDisposable } from '../../widgets/use_disposable';
 import { FlashCard } from './flash_card';
-import { usePageWindow } from './page_window';
+import { usePageWindow, type PageWindow } from './page_window';
 import styles from './flashcard.module.css';
 
 /**
@@ -33,11 +33,32 @@ export function FlashCardHeader({
   );
 }
 
+/** The card of one slide, made afresh each time its page comes back on screen. */
+export function Slide({
+  window,
+  index,
+  children,
+  padded = true,
+}: {
+  window: PageWindow;
+  index: number;
+  children: ReactNode;
+  /** With the margins of a word card around it. */
+  padded?: boolean;
+}) {
+  if (!window.isBuilt(index)) return null;
+  return (
+    <div key={window.keyOf(index)} className={padded ? styles.slot : styles.fill}>
+      {children}
+    </div>
+  );
+}
+
 /**
  * A swipeable carousel of one card per item, built only around the card on screen, with the
  * 1-based number of that card reported to `onPage`.
  */
-export function FlashCardCarousel<T>({
+function FlashCardCarouselOf<T>({
   items,
   card,
   onPage,
@@ -59,18 +80,27 @@ export function FlashCardCarousel<T>({
       itemCount={items.length}
       onPageChanged={onPage}
       label={label}
+      builtRange={window.range}
       itemBuilder={(index) => {
         const item = items[index];
-        if (item === undefined || !window.isBuilt(index)) return null;
+        if (item === undefined) return null;
         return (
-          <div key={window.keyOf(index)} className={styles.slot}>
+          <Slide key={window.keyOf(index)} window={window} index={index}>
             {card(item)}
-          </div>
+          </Slide>
         );
       }}
     />
   );
 }
+
+/**
+ * Kept from re-rendering when only the counter above it changes: the carousel has a slide per
+ * card, so a render costs in proportion to the deck.
+ */
+export const FlashCardCarousel = memo(FlashCardCarouselOf) as typeof FlashCardCarouselOf;
+
+const wordCard = (word: DecomposedWord) => <FlashCard word={word} />;
 
 /** The word flashcards of a deck, in the deck's order. */
 export function FlashCardModePage() {
@@ -85,12 +115,7 @@ export function FlashCardModePage() {
     <FlashCardLayout
       header={<FlashCardHeader title={deck.name} page={page} count={deck.length} />}
       carousel={
-        <FlashCardCarousel
-          items={words}
-          onPage={setPage}
-          label="Flashcards"
-          card={(word) => <FlashCard word={word} />}
-        />
+        <FlashCardCarousel items={words} onPage={setPage} label="Flashcards" card={wordCard} />
       }
     />
   );

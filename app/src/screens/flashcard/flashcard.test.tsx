@@ -156,12 +156,14 @@ async function openMode(ids: number[]): Promise<Harness> {
   return harness;
 }
 
+const carousel = () => document.querySelector<HTMLElement>('[aria-roledescription="carousel"]')!;
+
 /** Scrolls the carousel as a swipe would, to page `page` of a 390 px wide screen. */
 function swipeTo(page: number) {
-  const carousel = document.querySelector<HTMLElement>('[aria-roledescription="carousel"]')!;
-  Object.defineProperty(carousel, 'clientWidth', { configurable: true, value: 390 });
-  carousel.scrollLeft = page * 390;
-  fireEvent.scroll(carousel);
+  const element = carousel();
+  Object.defineProperty(element, 'clientWidth', { configurable: true, value: 390 });
+  element.scrollLeft = page * 390;
+  fireEvent.scroll(element);
 }
 
 describe('FlashCardModePage', () => {
@@ -183,8 +185,13 @@ describe('FlashCardModePage', () => {
     await flush(4);
     expect(screen.getByRole('article', { name: 'view' })).toBeTruthy();
     expect(screen.getByRole('article', { name: 'review' })).toBeTruthy();
-    // Only the cards on screen and beside it are built.
+    // Only the cards on screen and beside it are built; blank space stands for the others.
     expect(screen.getAllByRole('article')).toHaveLength(2);
+    const slides = () =>
+      screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'));
+    expect(slides()).toEqual(['1 of 20', '2 of 20']);
+    const rest = () => (carousel().lastElementChild as HTMLElement).style.flexBasis;
+    expect(rest()).toBe('1800%');
     tapCard('view');
     const hintsOfView = () =>
       within(screen.getByRole('article', { name: 'view' })).getByRole('button', {
@@ -193,6 +200,8 @@ describe('FlashCardModePage', () => {
     expect(hintsOfView()).toBe('Tap for hints  1 / 4');
     swipeTo(1);
     await flush(4);
+    expect(slides()).toEqual(['1 of 20', '2 of 20', '3 of 20']);
+    expect(rest()).toBe('1700%');
     expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual([
       'view',
       'review',

@@ -2,8 +2,10 @@ import { FlashCardLayout } from '../../layouts/flash_card_layout';
 import { instanceOf, usePageArgument } from '../../navigation/arguments';
 import { useMountedState } from '../../widgets/loading_page';
 import { FlashCardCarousel, FlashCardHeader } from '../flashcard/flash_card_mode_page';
-import { PairedWordsPageArguments } from '../review/paired_word';
+import { PairedWordsPageArguments, type PairedWord } from '../review/paired_word';
 import { PairedWordFlashCard } from './paired_word_flash_card';
+
+const pairCard = (pair: PairedWord) => <PairedWordFlashCard pair={pair} />;
 
 /** Derived words of a deck, one card each, asking for their base word. */
 export function PairedWordsPage() {
@@ -17,7 +19,7 @@ export function PairedWordsPage() {
           items={argument.words}
           onPage={setPage}
           label="Base word flashcards"
-          card={(pair) => <PairedWordFlashCard pair={pair} />}
+          card={pairCard}
         />
       }
     />

@@ -134,7 +134,7 @@ const counter = () => screen.getByLabelText('Card').textContent;
 
 /** Reveals the answer of the card on screen and presses "Continue". */
 async function continueFrom(page: number) {
-  const card = screen.getAllByRole('group', { name: /of \d+$/ })[page]!;
+  const card = screen.getByRole('group', { name: new RegExp(`^${page + 1} of \\d+$`) });
   fireEvent.click(within(card).getByRole('button', { name: 'Show the answer' }));
   fireEvent.click(within(card).getByRole('button', { name: 'Continue' }));
   await flush();

@@ -13,6 +13,7 @@ import { Icon } from '../../widgets/icon';
 import { useListenable } from '../../widgets/listenable';
 import { AppNavBar } from '../../widgets/nav_bar';
 import { useDisposable } from '../../widgets/use_disposable';
+import { Slide } from '../flashcard/flash_card_mode_page';
 import { usePageWindow } from '../flashcard/page_window';
 import { CompleteActions, CompletePage } from './complete_page';
 import { PRSFlashCard } from './prs_flash_card';
@@ -99,16 +100,18 @@ export function PRSFlashcardMode({ course, random }: { course: PRSCourse; random
           controller={controller}
           itemCount={prss.length}
           label="PRS flashcards"
+          builtRange={window.range}
           itemBuilder={(index) => {
             const prs = prss[index];
-            if (prs === undefined || !window.isBuilt(index)) return null;
+            if (prs === undefined) return null;
             return (
-              <PRSFlashCard
-                key={window.keyOf(index)}
-                prs={prs}
-                random={random}
-                next={() => void next().catch(reportBackgroundError)}
-              />
+              <Slide key={window.keyOf(index)} window={window} index={index} padded={false}>
+                <PRSFlashCard
+                  prs={prs}
+                  random={random}
+                  next={() => void next().catch(reportBackgroundError)}
+                />
+              </Slide>
             );
           }}
         />
