@@ -143,8 +143,8 @@ export type Query = (sql: string, ...args: unknown[]) => Record<string, unknown>
 
 /**
  * The shortest deck of a subject folder that the three word modes can all be tried on: its
- * first word has parts and a definition, and at least one of its words is built on exactly one
- * other. Read from the database itself, so the flows follow a rebuilt database.
+ * first word has parts and a definition, its words have at least two PRS, and at least one of
+ * them is built on exactly one other. Read from the database itself, so the flows follow a rebuilt database.
  */
 export function studyDeck(query: Query): StudyDeck {
   const [deckRow] = query("SELECT value FROM static WHERE name = 'deck'");
@@ -174,7 +174,7 @@ export function studyDeck(query: Query): StudyDeck {
           firstHints = parts + (String(word?.['definition']).trim() === '' ? 0 : 1);
         }
       });
-      if (firstHints === 4 && pairs.length > 0) {
+      if (firstHints === 4 && pairs.length > 0 && prss.size >= 2) {
         candidates.push({
           folder: folder.name,
           name: deck.name,

@@ -178,6 +178,47 @@ describe('PRS flashcards', () => {
   });
 });
 
+describe('signed in', () => {
+  test('learning from a card and from "Great job!" counts at once', async ({ app, page }) => {
+    await app.addUser('fern', 'flash pw 1');
+    const session = new StudySession(page);
+    await session.openHome();
+    await session.signIn('fern', 'flash pw 1');
+    const deck = deckOf(app);
+    const deckPage = await openDeck(page, deck);
+    await deckPage.mode('Top-down').click();
+    const mode = new FlashCardMode(page);
+    await expect.poll(() => mode.card(1).getAttribute('aria-label')).toBe(deck.words[0]);
+    const learned = mode.card(1).getByRole('button', { name: 'Learned' });
+    await learned.click();
+    await expect.poll(() => learned.getAttribute('aria-pressed')).toBe('true');
+    expect(await mode.hintLine(1).textContent()).toBe('Tap for hints  0 / 4');
+    await mode.exit().click();
+
+    await deckPage.mode('PRS').click();
+    const course = new PRSCoursePages(page);
+    await course.start().click();
+    const n = deck.prsCount;
+    // The first PRS is learned from its card, the last from the completion page.
+    await course.card(1).getByRole('button', { name: 'Learned' }).first().click();
+    for (let number = 1; number <= n; number++) {
+      await expect.poll(() => course.counter().textContent()).toBe(`${number}/${n}`);
+      await course.answerAndContinue(number);
+    }
+    const line = course.mode().getByText(/ have learned$/);
+    await expect.poll(() => line.textContent()).toBe('1 have learned');
+    await course
+      .mode()
+      .getByRole('listitem')
+      .last()
+      .getByRole('button', { name: 'Learned' })
+      .click();
+    await expect.poll(() => line.textContent()).toBe('2 have learned');
+    await course.mode().getByRole('button', { name: 'Close' }).click();
+    await course.start().waitFor();
+  });
+});
+
 describe('base-word flashcards', () => {
   test('"Base word" checks the typing against the base word', async ({ app, page }) => {
     const deck = deckOf(app);
