@@ -3,6 +3,7 @@ import { printBrowserBench, runBrowserBench } from './browser';
 import { printModelsBench, runModelsBench } from './models';
 import { printOfflineBench, runOfflineBench } from './node';
 import { printStudyBrowserBench, runStudyBrowserBench } from './study_browser';
+import { printLookupBrowserBench, runLookupBrowserBench } from './lookup_browser';
 import { printStartupBrowserBench, runStartupBrowserBench } from './startup_browser';
 
 const offline = await runOfflineBench();
@@ -27,4 +28,8 @@ try {
 console.log();
 await runStartupBrowserBench().then(printStartupBrowserBench, (error: unknown) =>
   console.log(`Start-up bench skipped: ${String(error)}`),
+);
+console.log();
+await runLookupBrowserBench().then(printLookupBrowserBench, (error: unknown) =>
+  console.log(`Lookup screens bench skipped: ${String(error)}`),
 );

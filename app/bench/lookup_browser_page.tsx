@@ -1,0 +1,372 @@
+// The browser half of the lookup-screen bench: the real search, dictionary and PRS pages over
+// the real pipeline and SQLite worker, timed to the frame that shows their results.
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { APIs } from '../src/api/registry';
+import { provideClients } from '../src/clients';
+import { PRSHandler } from '../src/models/prs';
+import { DecomposedWord } from '../src/models/word';
+import { Navigator } from '../src/navigation/navigator';
+import { NavigatorController } from '../src/navigation/navigator_controller';
+import { PageRoute, type RouteSettings } from '../src/navigation/routes_base';
+import { AccessController } from '../src/notifiers/access_controller';
+import { LearnQueueController } from '../src/notifiers/learn_queue_controller';
+import { MyIdentity } from '../src/notifiers/my_identity';
+import { MyVocabsLogic } from '../src/notifiers/my_vocabs_logic';
+import { NoteController } from '../src/notifiers/note_controller';
+import { PRSMnemonicController } from '../src/notifiers/prs_mnemonic_controller';
+import { setCurrentDatabase } from '../src/offline_api/database';
+import { assets } from '../src/platform/assets/contract';
+import { sqlite, type Database } from '../src/platform/sqlite/contract';
+import { installWebPlatform } from '../src/platform/web';
+import { DictionaryPage } from '../src/screens/dictionary';
+import { PRSPage } from '../src/screens/prs';
+import { SearchPage } from '../src/screens/search';
+import { provide, Providers } from '../src/shell/provider_registry';
+import { applyTheme } from '../src/themes/css_variables';
+import '../src/themes/theme.css';
+
+export interface LookupMeasured {
+  name: string;
+  ms: number;
+  /** The same data by hand-written SQL (or the in-memory index), drawn as plain rows. */
+  floorMs: number;
+  detail: string;
+}
+
+export interface ScrollMeasured {
+  name: string;
+  frames: number;
+  longTasks: number;
+  longestTaskMs: number;
+  slowFrames: number;
+  detail: string;
+}
+
+export interface LookupBenchApi {
+  prepare(): Promise<void>;
+  keystrokes(): Promise<LookupMeasured>;
+  wordResults(): Promise<LookupMeasured>;
+  dictionary(): Promise<LookupMeasured>;
+  largestPrs(): Promise<LookupMeasured>;
+  scrollLargestPrs(): Promise<ScrollMeasured>;
+}
+
+declare global {
+  interface Window {
+    rootwiseLookupBench?: LookupBenchApi;
+  }
+}
+
+installWebPlatform();
+provideClients();
+APIs.resetForTests();
+applyTheme(document.documentElement);
+
+let db: Database | undefined;
+let navigator: NavigatorController | undefined;
+
+const pages: Record<string, () => ReactNode> = {
+  '/search': () => <SearchPage />,
+  '/dictionary': () => <DictionaryPage />,
+  '/prs': () => <PRSPage />,
+};
+
+function mount(): void {
+  navigator = new NavigatorController({
+    initialRoute: '/',
+    onGenerateRoute: (settings: RouteSettings) =>
+      new PageRoute(settings, () => pages[settings.name ?? '']?.() ?? <div />),
+  });
+  createRoot(document.getElementById('root')!).render(
+    <Providers
+      entries={[
+        provide(LearnQueueController, () => new LearnQueueController()),
+        provide(PRSHandler, () => new PRSHandler()),
+        provide(AccessController, () => new AccessController()),
+        provide(MyIdentity, () => new MyIdentity()),
+        provide(PRSMnemonicController, () => new PRSMnemonicController()),
+        provide(MyVocabsLogic, () => new MyVocabsLogic()),
+        provide(NoteController, () => new NoteController()),
+      ]}
+    >
+      <Navigator controller={navigator} />
+    </Providers>,
+  );
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves at the frame after the one in which `test` first holds (it is on screen then). */
+async function painted(test: () => boolean, timeoutMs = 20_000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  while (!test()) {
+    if (performance.now() > end) {
+      const text = top().textContent ?? '';
+      const loading = top().querySelector('[role="progressbar"]') !== null;
+      const tabs = top().querySelectorAll('[role="tab"]').length;
+      const panel = top().querySelector('[role="tabpanel"]')?.innerHTML.slice(0, 300);
+      const shown = `${text.length} chars, loading ${loading}, ${tabs} tabs, panel ${panel}; ${text.slice(-200)}`;
+      throw new Error(`the expected content never appeared; the page shows: ${shown}`);
+    }
+    await frame();
+  }
+  await frame();
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+function top(): Element {
+  const all = document.querySelectorAll('section[data-route]');
+  return all[all.length - 1]!;
+}
+
+/** Types `text` into the search field the way a keyboard does (React sees an input event). */
+function typeInto(input: HTMLInputElement, text: string): void {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  setter.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+async function openSearch(): Promise<HTMLInputElement> {
+  navigator!.popUntil((route) => route.name === '/');
+  void navigator!.pushNamed('/search');
+  await painted(() => top().querySelector('input[type="search"]') !== null);
+  return top().querySelector('input[type="search"]') as HTMLInputElement;
+}
+
+const rowNames = () =>
+  [...top().querySelectorAll('[role="listitem"] > [aria-label]')].map((row) =>
+    row.getAttribute('aria-label'),
+  );
+
+/** Plain rows drawn from `texts`, timed with `produce` to the painted frame. */
+async function drawnFloor(produce: () => Promise<string[]> | string[]): Promise<number> {
+  const box = document.createElement('div');
+  document.body.append(box);
+  const start = performance.now();
+  const texts = await produce();
+  for (const text of texts.slice(0, 14)) {
+    const line = document.createElement('p');
+    line.textContent = text;
+    box.append(line);
+  }
+  // Like `painted`: the frame after the rows are in the document.
+  await frame();
+  const elapsed = performance.now() - start;
+  box.remove();
+  return elapsed;
+}
+
+async function forestHeavyWord(): Promise<{ id: number; word: string; count: number }> {
+  const rows = await db!.rawQuery(
+    `SELECT w.id AS id, w.word AS word, COUNT(*) AS count FROM substring s
+     JOIN word w ON w.id = s.substring GROUP BY s.substring ORDER BY count DESC LIMIT 1`,
+    [],
+  );
+  const row = rows[0]!;
+  return { id: Number(row['id']), word: String(row['word']), count: Number(row['count']) };
+}
+
+async function largestPrsId(): Promise<{ id: number; count: number }> {
+  const rows = await db!.rawQuery(
+    'SELECT prs AS id, COUNT(*) AS count FROM prs_word GROUP BY prs ORDER BY count DESC LIMIT 1',
+    [],
+  );
+  return { id: Number(rows[0]!['id']), count: Number(rows[0]!['count']) };
+}
+
+// Loaded: the tab labels are drawn and the selected tab's list has its full height (its rows are
+// built as they scroll into view, which may be below the first screen).
+const firstTile = () => {
+  const page = top();
+  const list = page.querySelector('[role="tabpanel"] > div') as HTMLElement | null;
+  return (
+    page.querySelector('[role="tab"]') !== null &&
+    page.querySelector('[role="progressbar"]') === null &&
+    list !== null &&
+    list.getBoundingClientRect().height > 0
+  );
+};
+
+async function openPrs(id: number): Promise<number> {
+  navigator!.popUntil((route) => route.name === '/');
+  await frame();
+  const t0 = performance.now();
+  void navigator!.pushNamed('/prs', PRSHandler.fromID(id));
+  await painted(firstTile);
+  return performance.now() - t0;
+}
+
+window.rootwiseLookupBench = {
+  async prepare() {
+    const host = sqlite();
+    await host.install('bench.db', (await assets().stream('assets/en.db')).chunks);
+    db = await host.open('bench.db', { readOnly: true });
+    setCurrentDatabase(Promise.resolve(db));
+    mount();
+    await frame();
+    await new PRSHandler().initialize();
+  },
+
+  async keystrokes() {
+    const input = await openSearch();
+    const texts = ['c', 'co', 'con', 'cont', 'contr', 'contra'];
+    const times: number[] = [];
+    for (const text of texts) {
+      const expected = PRSHandler.find(text, false)[0]?.key;
+      const t0 = performance.now();
+      typeInto(input, text);
+      await painted(() => expected === undefined || rowNames()[0] === expected);
+      times.push(performance.now() - t0);
+    }
+    const floorMs = median(
+      await Promise.all(
+        texts.map(() => drawnFloor(() => PRSHandler.find('con', false).map((prs) => prs.key))),
+      ),
+    );
+    return {
+      name: 'keystroke to PRS results',
+      ms: median(times),
+      floorMs,
+      detail: `median of ${texts.length} keystrokes c..contra`,
+    };
+  },
+
+  async wordResults() {
+    const input = await openSearch();
+    const texts = ['pre', 'tele', 'trans', 'sub', 'inter'];
+    const times: number[] = [];
+    const floors: number[] = [];
+    for (const text of texts) {
+      // After a quiet period (longer than two throttle windows) the first text goes through at once.
+      typeInto(input, '');
+      await sleep(1100);
+      const t0 = performance.now();
+      typeInto(input, text);
+      await painted(
+        () =>
+          [...top().querySelectorAll('h2')].some((h) => h.textContent === 'Matched words') &&
+          top().querySelector('[role="progressbar"]') === null,
+      );
+      times.push(performance.now() - t0);
+      floors.push(
+        await drawnFloor(async () =>
+          (
+            await db!.rawQuery('SELECT word FROM word WHERE word LIKE ? LIMIT 10', [`${text}%`])
+          ).map((row) => String(row['word'])),
+        ),
+      );
+    }
+    return {
+      name: 'throttled text to word results',
+      ms: median(times),
+      floorMs: median(floors),
+      detail: `median of ${texts.join(', ')}`,
+    };
+  },
+
+  async dictionary() {
+    const heavy = await forestHeavyWord();
+    const word = new DecomposedWord();
+    word.id = heavy.id;
+    await word.retrieve();
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      navigator!.popUntil((route) => route.name === '/');
+      await frame();
+      const t0 = performance.now();
+      void navigator!.pushNamed('/dictionary', word);
+      await painted(firstTile);
+      times.push(performance.now() - t0);
+    }
+    const floorMs = await drawnFloor(async () =>
+      (
+        await db!.rawQuery(
+          'SELECT w.word AS word FROM substring s JOIN word w ON w.id = s.word WHERE s.substring = ?',
+          [heavy.id],
+        )
+      ).map((row) => String(row['word'])),
+    );
+    return {
+      name: 'dictionary page to its tabs',
+      ms: times[2]!,
+      floorMs,
+      detail: `"${heavy.word}", ${heavy.count} words built on it; first visit ${times[0]!.toFixed(0)} ms`,
+    };
+  },
+
+  async largestPrs() {
+    const largest = await largestPrsId();
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) times.push(await openPrs(largest.id));
+    const floorMs = await drawnFloor(async () =>
+      (
+        await db!.rawQuery(
+          'SELECT w.word AS word FROM prs_word p JOIN word w ON w.id = p.word WHERE p.prs = ?',
+          [largest.id],
+        )
+      ).map((row) => String(row['word'])),
+    );
+    return {
+      name: 'largest PRS page to its tabs',
+      ms: times[2]!,
+      floorMs,
+      detail: `"${PRSHandler.fromID(largest.id).key}", ${largest.count} words; first visit ${times[0]!.toFixed(0)} ms`,
+    };
+  },
+
+  async scrollLargestPrs() {
+    const largest = await largestPrsId();
+    await openPrs(largest.id);
+    const scroller = top().querySelector('[data-scroll-container]') as HTMLElement;
+    // The longest tab.
+    const tabs = [...top().querySelectorAll('[role="tab"]')] as HTMLElement[];
+    let longest = tabs[0];
+    let longestHeight = 0;
+    for (const tab of tabs) {
+      tab.click();
+      await frame();
+      await frame();
+      const list = top().querySelector('[role="tabpanel"] > div') as HTMLElement | null;
+      const height = list?.getBoundingClientRect().height ?? 0;
+      if (height > longestHeight) {
+        longestHeight = height;
+        longest = tab;
+      }
+    }
+    longest?.click();
+    await frame();
+    await frame();
+    const durations: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    let frames = 0;
+    let slowFrames = 0;
+    let last = await frame();
+    const end = last + 3000;
+    while (last < end) {
+      scroller.scrollTop += 120;
+      const now = await frame();
+      if (now - last > 20) slowFrames++;
+      last = now;
+      frames++;
+    }
+    await sleep(100);
+    observer.disconnect();
+    return {
+      name: 'scrolling the longest tab of the largest PRS page',
+      frames,
+      longTasks: durations.filter((d) => d > 50).length,
+      longestTaskMs: durations.length ? Math.max(...durations) : 0,
+      slowFrames,
+      detail: `tab "${longest?.textContent ?? ''}", ${Math.round(longestHeight)} px, 120 px per frame for 3 s`,
+    };
+  },
+};
