@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageRoute } from '../../navigation/routes_base';
 import { MyVocabsLogic } from '../../notifiers/my_vocabs_logic';
@@ -111,15 +111,17 @@ describe('the dictionary page', () => {
     });
     fireEvent.click(save());
     const logic = harness.registry.read(MyVocabsLogic);
-    for (let i = 0; i < 40 && logic.vocabs.items.length === 0; i++) await flush(1);
-    await flush();
-    const box = within(dialog()).getByRole('checkbox', { name: 'Seeing' });
+    const box = await within(dialog()).findByRole(
+      'checkbox',
+      { name: 'Seeing' },
+      { timeout: 5000 },
+    );
     expect((box as HTMLInputElement).checked).toBe(true);
     expect(logic.vocabs.items[0]?.vocabs).toBe('preview');
     expect(within(dialog()).getByRole('button', { name: 'Add to new list' })).toBeTruthy();
 
     fireEvent.click(box);
-    for (let i = 0; i < 40 && logic.vocabs.items[0]?.vocabs !== ''; i++) await flush(1);
+    await waitFor(() => expect(logic.vocabs.items[0]?.vocabs).toBe(''), { timeout: 5000 });
     await flush();
     expect(
       (within(dialog()).getByRole('checkbox', { name: 'Seeing' }) as HTMLInputElement).checked,

@@ -18,19 +18,14 @@ afterEach(cleanup);
 
 const field = () => screen.getByRole('searchbox', { name: 'Enter a word or PRS' });
 
-/** Waits (real time) for the throttled word search of the last text. */
-async function waitForWords(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 550));
-  await flush();
-}
-
 describe('the search page', () => {
   it('keeps only letters, shows PRS and words of the lowered text with the typed part in red', async () => {
     renderPage(() => <SearchPage />);
     expect(document.activeElement).toBe(field());
     fireEvent.change(field(), { target: { value: 'Te le1' } });
     expect((field() as HTMLInputElement).value).toBe('Tele');
-    await waitForWords();
+    await screen.findByText('Matched words', {}, { timeout: 5000 });
+    await flush();
     const results = screen.getAllByRole('listitem').map((row) => row.textContent);
     expect(results).toEqual(['Ptele遠く', 'telephonea device for talking at a distance']);
     expect(screen.getByText('Matched words')).toBeTruthy();

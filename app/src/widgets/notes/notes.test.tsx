@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PRSHandler } from '../../models/prs';
 import { NoteController } from '../../notifiers/note_controller';
@@ -37,7 +37,9 @@ const block = () => screen.getByRole('region', { name: 'Notes' });
 
 async function waitForNotes(harness: ReturnType<typeof renderPage>, count: number) {
   const notes = harness.registry.read(NoteController);
-  for (let i = 0; i < 50 && notes.notes.length < count; i++) await flush(1);
+  await waitFor(() => expect(notes.notes.length).toBeGreaterThanOrEqual(count), {
+    timeout: 5000,
+  });
 }
 
 describe('NoteBlock', () => {
