@@ -16,8 +16,10 @@ import {
   provide,
   Providers,
   useProviders,
+  type ControllerType,
   type ProviderEntry,
 } from '../../src/shell/provider_registry';
+import type { AccountBasedChangeNotifier } from '../../src/notifiers/account_based_change_notifier';
 
 /** The shared controllers of the app, each made on first lookup. */
 export function appProviders(): ProviderEntry[] {
@@ -96,13 +98,14 @@ export async function signInThrough(
   await act(async () => {
     await identity.login(Socials.password, { username, password });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const controllers = [
+    const types: ControllerType<AccountBasedChangeNotifier>[] = [
       LearnQueueController,
       AccessController,
       MyVocabsLogic,
       NoteController,
       PRSMnemonicController,
-    ].map((type) => harness.registry.read(type));
+    ];
+    const controllers = types.map((type) => harness.registry.read(type));
     await Promise.all(controllers.map((controller) => controller.lastInitialization));
   });
 }
