@@ -84,6 +84,14 @@ function wordNetLemmas(wordnet: WordNet): Map<string, LexWord> {
   return words;
 }
 
+/** The part of speech whose irregular forms take the place of a regular inflection. */
+const SLOT_POS: Partial<Record<Inflection, string>> = {
+  plural: 'n',
+  past: 'v',
+  comparative: 'a',
+  superlative: 'a',
+};
+
 function byFrequency(words: Iterable<LexWord>): LexWord[] {
   return [...words].sort(
     (a, b) => b.count - a.count || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
@@ -108,17 +116,32 @@ export function buildLexicon(
     formsOf.set(form, { base, kind: irregular ? null : kind });
   };
   // The exception lists also hold regular spellings (stopped, happier): those keep their suffix.
+  // How often the irregular forms of a lemma's slot are used (taught for teach as a verb).
+  const irregularUse = new Map<string, number>();
   for (const [form, entries] of [...input.exceptions].sort(([a], [b]) => (a < b ? -1 : 1))) {
     for (const entry of entries) {
       const base = entry.bases.find((b) => words.has(b));
       if (!base) continue;
       const regular = regularForms(base, new Set([entry.pos])).find((f) => f.form === form);
       note(form, base, regular?.kind ?? null);
+      if (!regular) {
+        const key = `${base}|${entry.pos}`;
+        const count = frequencies.counts.get(form) ?? 0;
+        irregularUse.set(key, Math.max(irregularUse.get(key) ?? 0, count));
+      }
     }
   }
+  // A regular spelling of a slot that has an irregular form is a mistake of the subtitles
+  // (teached, childs, bringed) unless it is in real use beside it (learned and learnt).
+  const displaced = (lemma: string, kind: Inflection, form: string): boolean => {
+    const pos = SLOT_POS[kind];
+    if (!pos) return false;
+    const irregular = irregularUse.get(`${lemma}|${pos}`);
+    return irregular !== undefined && (frequencies.counts.get(form) ?? 0) < irregular * 0.1;
+  };
   for (const lemma of byFrequency(words.values())) {
     for (const { form, kind } of regularForms(lemma.text, lemma.pos)) {
-      if (attested(form)) note(form, lemma.text, kind);
+      if (attested(form) && !displaced(lemma.text, kind, form)) note(form, lemma.text, kind);
     }
   }
 

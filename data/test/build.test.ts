@@ -95,6 +95,14 @@ describe('fixture build', () => {
     db.close();
   });
 
+  it('leaves out a regular spelling where an irregular form is in use (teached beside taught)', () => {
+    const db = open(en);
+    const count = (w: string): unknown =>
+      db.prepare('SELECT count(*) FROM word WHERE word = ?').pluck().get(w);
+    expect([count('teached'), count('taught'), count('stopped')]).toEqual([0, 1, 1]);
+    db.close();
+  });
+
   it('keeps lower-case single words only and adds frequent words WordNet lacks', () => {
     const db = open(en);
     const has = (w: string): boolean =>
