@@ -1,7 +1,6 @@
 // The browser half of the bench: the real pipeline on the main thread, every SQL statement
 // answered by the SQLite worker. The Node half (browser.ts) drives it through Playwright.
 import { APIs } from '../src/api/registry';
-import { APIRequest, APIRequestMethod, APIRequestType } from '../src/api/request';
 import { provideClients } from '../src/clients';
 import { setCurrentDatabase } from '../src/offline_api/database';
 import { assets, assetsSlot } from '../src/platform/assets/contract';
@@ -9,6 +8,7 @@ import { webAssets } from '../src/platform/assets/index.web';
 import { sqlite, sqliteSlot } from '../src/platform/sqlite/contract';
 import { webSqlite } from '../src/platform/sqlite/index.web';
 import type { EndpointCase } from './cases';
+import { medianTime, readEndpoint as read } from './endpoint_timing';
 
 export interface BrowserPrepared {
   storage: string;
@@ -34,34 +34,6 @@ declare global {
   interface Window {
     rootwiseBench?: BrowserBenchApi;
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-/** Same schedule as the Node bench: 3 warm-up runs, then until ~1 s or 200 runs (at least 7). */
-async function medianTime(fn: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 3; i++) await fn();
-  const times: number[] = [];
-  const end = performance.now() + 1000;
-  while (times.length < 7 || (times.length < 200 && performance.now() < end)) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
-function read(c: EndpointCase) {
-  return new APIRequest({
-    type: APIRequestType.static,
-    method: APIRequestMethod.read,
-    endpoint: c.endpoint,
-    params: c.params,
-  }).request();
 }
 
 sqliteSlot.install(webSqlite());

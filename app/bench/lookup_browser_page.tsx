@@ -1,20 +1,11 @@
 // The browser half of the lookup-screen bench: the real search, dictionary and PRS pages over
 // the real pipeline and SQLite worker, timed to the frame that shows their results.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { APIs } from '../src/api/registry';
 import { provideClients } from '../src/clients';
 import { PRSHandler } from '../src/models/prs';
 import { DecomposedWord } from '../src/models/word';
-import { Navigator } from '../src/navigation/navigator';
-import { NavigatorController } from '../src/navigation/navigator_controller';
-import { PageRoute, type RouteSettings } from '../src/navigation/routes_base';
-import { AccessController } from '../src/notifiers/access_controller';
-import { LearnQueueController } from '../src/notifiers/learn_queue_controller';
-import { MyIdentity } from '../src/notifiers/my_identity';
-import { MyVocabsLogic } from '../src/notifiers/my_vocabs_logic';
-import { NoteController } from '../src/notifiers/note_controller';
-import { PRSMnemonicController } from '../src/notifiers/prs_mnemonic_controller';
+import type { NavigatorController } from '../src/navigation/navigator_controller';
 import { setCurrentDatabase } from '../src/offline_api/database';
 import { assets } from '../src/platform/assets/contract';
 import { sqlite, type Database } from '../src/platform/sqlite/contract';
@@ -22,8 +13,8 @@ import { installWebPlatform } from '../src/platform/web';
 import { DictionaryPage } from '../src/screens/dictionary';
 import { PRSPage } from '../src/screens/prs';
 import { SearchPage } from '../src/screens/search';
-import { provide, Providers } from '../src/shell/provider_registry';
 import { applyTheme } from '../src/themes/css_variables';
+import { mountBenchPages } from './bench_app';
 import '../src/themes/theme.css';
 
 export interface LookupMeasured {
@@ -71,29 +62,6 @@ const pages: Record<string, () => ReactNode> = {
   '/dictionary': () => <DictionaryPage />,
   '/prs': () => <PRSPage />,
 };
-
-function mount(): void {
-  navigator = new NavigatorController({
-    initialRoute: '/',
-    onGenerateRoute: (settings: RouteSettings) =>
-      new PageRoute(settings, () => pages[settings.name ?? '']?.() ?? <div />),
-  });
-  createRoot(document.getElementById('root')!).render(
-    <Providers
-      entries={[
-        provide(LearnQueueController, () => new LearnQueueController()),
-        provide(PRSHandler, () => new PRSHandler()),
-        provide(AccessController, () => new AccessController()),
-        provide(MyIdentity, () => new MyIdentity()),
-        provide(PRSMnemonicController, () => new PRSMnemonicController()),
-        provide(MyVocabsLogic, () => new MyVocabsLogic()),
-        provide(NoteController, () => new NoteController()),
-      ]}
-    >
-      <Navigator controller={navigator} />
-    </Providers>,
-  );
-}
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -208,7 +176,7 @@ window.rootwiseLookupBench = {
     await host.install('bench.db', (await assets().stream('assets/en.db')).chunks);
     db = await host.open('bench.db', { readOnly: true });
     setCurrentDatabase(Promise.resolve(db));
-    mount();
+    navigator = mountBenchPages(pages);
     await frame();
     await new PRSHandler().initialize();
   },

@@ -6,16 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APIs } from '../src/api/registry';
-import { APIRequest, APIRequestMethod, APIRequestType } from '../src/api/request';
 import { provideClients } from '../src/clients';
 import { setCurrentDatabase } from '../src/offline_api/database';
 import { sqlite, sqliteSlot } from '../src/platform/sqlite/contract';
 // The ".js" form: tsx cannot resolve an ESM specifier that ends in ".node" to a .ts file.
 import { nodeSqlite } from '../src/platform/sqlite/index.node.js';
 import { buildFixtureDb } from '../test/fixture/build';
-import type { EndpointCase } from './cases';
 import { chooseSubjects, endpointCases } from './cases';
+import { medianTime, readEndpoint as read } from './endpoint_timing';
 import { floorOf, floors } from './floor';
+import { printTable } from './table';
 
 export interface OfflineBenchRow {
   name: string;
@@ -42,34 +42,6 @@ export function benchDatabase(): { path: string; source: string; dispose(): void
     source: 'fixture',
     dispose: () => rmSync(dir, { recursive: true, force: true }),
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-/** Runs `fn` a few times to warm up, then until ~1 s or 200 runs have passed (at least 7). */
-async function medianTime(fn: () => unknown): Promise<number> {
-  for (let i = 0; i < 3; i++) await fn();
-  const times: number[] = [];
-  const end = performance.now() + 1000;
-  while (times.length < 7 || (times.length < 200 && performance.now() < end)) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
-function read(c: EndpointCase) {
-  return new APIRequest({
-    type: APIRequestType.static,
-    method: APIRequestMethod.read,
-    endpoint: c.endpoint,
-    params: c.params,
-  }).request();
 }
 
 export async function runOfflineBench(): Promise<{ source: string; rows: OfflineBenchRow[] }> {
@@ -132,14 +104,8 @@ export function printOfflineBench(source: string, rows: readonly OfflineBenchRow
     String(r.floorStatements),
     r.ratio.toFixed(2),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
-  const format = (cells: string[]) =>
-    cells
-      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
-      .join('  ');
   console.log(
     `Offline word endpoints in Node over ${source} (targets: ratio <= 2, search <= 5 ms)`,
   );
-  console.log(format(header));
-  for (const line of lines) console.log(format(line));
+  printTable(header, lines);
 }

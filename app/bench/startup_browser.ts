@@ -2,16 +2,14 @@
 // installed) and a warm start (installed), each to the home page interactive and to its first
 // offline answer; the cold install against a floor page that only downloads the same database
 // file and writes it to the private file system; and the initial JavaScript, compressed.
-import { readFileSync, rmSync, writeFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { launchBrowser } from '../../e2e/support/browser';
+import { withBenchSite } from './browser_harness';
+import { printTable } from './table';
 
-const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = 3;
 
 export interface StartupRow {
@@ -136,45 +134,24 @@ export function initialJavaScript(out: string): StartupBenchResult['initialJs'] 
 }
 
 export async function runStartupBrowserBench(): Promise<StartupBenchResult> {
-  const out = mkdtempSync(join(tmpdir(), 'rootwise-startup-bench-'));
-  try {
-    await build({
-      configFile: join(appRoot, 'vite.config.ts'),
-      root: appRoot,
-      logLevel: 'warn',
-      build: { outDir: out, emptyOutDir: true, sourcemap: false },
-    });
+  let databaseBytes = 0;
+  const prepare = (out: string) => {
     writeFileSync(join(out, 'floor.html'), floorPage);
-    const databaseBytes = readFileSync(join(out, 'assets', 'en.db')).length;
-    const server = await preview({
-      configFile: join(appRoot, 'vite.config.ts'),
-      root: appRoot,
-      logLevel: 'warn',
-      build: { outDir: out },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    databaseBytes = readFileSync(join(out, 'assets', 'en.db')).length;
+  };
+  return withBenchSite({ name: 'startup', prepare }, async ({ browser, url, out }) => {
+    const floorMs = await measureFloor(browser, url);
+    const { cold, warm } = await measureStarts(browser, url);
+    const row = (name: string, times: typeof cold): StartupRow => ({
+      name,
+      interactiveMs: median(times.map((t) => t.interactive)),
+      firstAnswerMs: median(times.map((t) => t.answer)),
     });
-    const browser = await launchBrowser();
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the preview server has no address');
-      const floorMs = await measureFloor(browser, url);
-      const { cold, warm } = await measureStarts(browser, url);
-      const row = (name: string, times: typeof cold): StartupRow => ({
-        name,
-        interactiveMs: median(times.map((t) => t.interactive)),
-        firstAnswerMs: median(times.map((t) => t.answer)),
-      });
-      const rows = [row('cold start (empty profile)', cold), row('warm start (installed)', warm)];
-      // What the cold start spends beyond a warm one is the download and install.
-      const coldInstallMs = rows[0]!.interactiveMs - rows[1]!.interactiveMs;
-      return { databaseBytes, rows, coldInstallMs, floorMs, initialJs: initialJavaScript(out) };
-    } finally {
-      await browser.close();
-      await new Promise<void>((done) => server.httpServer.close(() => done()));
-    }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+    const rows = [row('cold start (empty profile)', cold), row('warm start (installed)', warm)];
+    // What the cold start spends beyond a warm one is the download and install.
+    const coldInstallMs = rows[0]!.interactiveMs - rows[1]!.interactiveMs;
+    return { databaseBytes, rows, coldInstallMs, floorMs, initialJs: initialJavaScript(out) };
+  });
 }
 
 export function printStartupBrowserBench(result: StartupBenchResult): void {
@@ -189,13 +166,7 @@ export function printStartupBrowserBench(result: StartupBenchResult): void {
     r.interactiveMs.toFixed(0),
     r.firstAnswerMs.toFixed(0),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
-  const format = (cells: string[]) =>
-    cells
-      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
-      .join('  ');
-  console.log(format(header));
-  for (const line of lines) console.log(format(line));
+  printTable(header, lines);
   console.log(
     `cold install (cold minus warm start) ${result.coldInstallMs.toFixed(0)} ms; floor (fetch ` +
       `the file, write it to OPFS) ${result.floorMs.toFixed(0)} ms; ratio ` +

@@ -1,16 +1,11 @@
 // Study screens in headless Chromium: a deck of 2,000 words and the learn-queue page with
 // 1,000 learned words, each timed from the push to its first tile painted, with the offline
 // requests made, against a floor of one hand-written SQL statement for the same first rows.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { launchBrowser } from '../../e2e/support/browser';
+import { openBenchPage, withBenchSite } from './browser_harness';
 import { benchDatabase } from './node';
 import type { StudyMeasured, SwipeMeasured } from './study_browser_page';
-
-const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { printTable } from './table';
 
 export interface StudyBenchResult {
   source: string;
@@ -20,36 +15,12 @@ export interface StudyBenchResult {
 
 export async function runStudyBrowserBench(): Promise<StudyBenchResult> {
   const database = benchDatabase();
-  const out = mkdtempSync(join(tmpdir(), 'rootwise-study-bench-'));
   try {
-    await build({
-      configFile: join(appRoot, 'vite.config.ts'),
-      root: appRoot,
-      logLevel: 'warn',
-      build: {
-        outDir: out,
-        emptyOutDir: true,
-        sourcemap: false,
-        rolldownOptions: { input: join(appRoot, 'bench', 'study_browser_page.html') },
-      },
-    });
-    mkdirSync(join(out, 'assets'), { recursive: true });
-    copyFileSync(database.path, join(out, 'assets', 'en.db'));
-    const server = await preview({
-      configFile: join(appRoot, 'vite.config.ts'),
-      root: appRoot,
-      logLevel: 'warn',
-      build: { outDir: out },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    });
-    const browser = await launchBrowser();
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the preview server has no address');
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(new URL('bench/study_browser_page.html', url).href);
-      await page.waitForFunction(() => window.rootwiseStudyBench !== undefined);
+    const site = { name: 'study', page: 'study_browser_page.html', database: database.path };
+    return await withBenchSite(site, async (served) => {
+      const page = await openBenchPage(served, 'study_browser_page.html', 'rootwiseStudyBench', {
+        viewport: { width: 390, height: 844 },
+      });
       await page.evaluate(() => window.rootwiseStudyBench!.prepare());
       const rows: StudyMeasured[] = [];
       const swipes: SwipeMeasured[] = [];
@@ -69,12 +40,8 @@ export async function runStudyBrowserBench(): Promise<StudyBenchResult> {
           );
       }
       return { source: database.source, rows, swipes };
-    } finally {
-      await browser.close();
-      await new Promise<void>((done) => server.httpServer.close(() => done()));
-    }
+    });
   } finally {
-    rmSync(out, { recursive: true, force: true });
     database.dispose();
   }
 }
@@ -96,17 +63,11 @@ export function printStudyBrowserBench(result: StudyBenchResult): void {
     String(r.requestsAtFirstTile),
     String(r.requestsSettled),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
-  const format = (cells: string[]) =>
-    cells
-      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
-      .join('  ');
   console.log(
     `Study screens in headless Chromium at 390x844 over ${result.source}: push to first tile ` +
       'painted, offline requests, against one hand-written SQL statement for the same rows',
   );
-  console.log(format(header));
-  for (const line of lines) console.log(format(line));
+  printTable(header, lines);
   printSwipes(result.swipes);
 }
 
@@ -132,18 +93,12 @@ function printSwipes(rows: SwipeMeasured[]): void {
     r.longestTaskMs.toFixed(1),
     String(r.floorLongTasks),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
-  const format = (cells: string[]) =>
-    cells
-      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
-      .join('  ');
   console.log();
   console.log(
     'Flashcard swipes (smooth scroll to the next snapped card, until it is painted with its ' +
       'word), against the same swipes over a pager of plain slides',
   );
-  console.log(format(header));
-  for (const line of lines) console.log(format(line));
+  printTable(header, lines);
 }
 
 // Run on its own: `npx tsx bench/study_browser.ts`.

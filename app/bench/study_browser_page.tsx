@@ -1,21 +1,13 @@
 // The browser half of the study-screen bench: the real deck and learn-queue pages over the
 // real pipeline and SQLite worker, timed from the push to the first tile painted.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { APIs } from '../src/api/registry';
 import { provideClients } from '../src/clients';
 import { WordDeck } from '../src/models/deck';
 import { Learn, LearnQueueType, LearnSet, ProgressType } from '../src/models/progress';
 import { PRSHandler } from '../src/models/prs';
-import { Navigator } from '../src/navigation/navigator';
-import { NavigatorController } from '../src/navigation/navigator_controller';
-import { PageRoute, type RouteSettings } from '../src/navigation/routes_base';
-import { AccessController } from '../src/notifiers/access_controller';
+import type { NavigatorController } from '../src/navigation/navigator_controller';
 import { LearnQueueController } from '../src/notifiers/learn_queue_controller';
-import { MyIdentity } from '../src/notifiers/my_identity';
-import { MyVocabsLogic } from '../src/notifiers/my_vocabs_logic';
-import { NoteController } from '../src/notifiers/note_controller';
-import { PRSMnemonicController } from '../src/notifiers/prs_mnemonic_controller';
 import { setCurrentDatabase } from '../src/offline_api/database';
 import { assets } from '../src/platform/assets/contract';
 import { sqlite, type Database } from '../src/platform/sqlite/contract';
@@ -23,13 +15,9 @@ import { installWebPlatform } from '../src/platform/web';
 import { DeckPage } from '../src/screens/deck';
 import { FlashCardModePage } from '../src/screens/flashcard';
 import { LearnQueuePage } from '../src/screens/learn_queue';
-import {
-  provide,
-  Providers,
-  useProviders,
-  type ProviderRegistry,
-} from '../src/shell/provider_registry';
+import { useProviders, type ProviderRegistry } from '../src/shell/provider_registry';
 import { applyTheme } from '../src/themes/css_variables';
+import { mountBenchPages } from './bench_app';
 import '../src/themes/theme.css';
 
 export interface StudyMeasured {
@@ -99,30 +87,6 @@ const pages: Record<string, () => ReactNode> = {
   '/learnqueue': () => <LearnQueuePage />,
   '/flashcard_mode': () => <FlashCardModePage />,
 };
-
-function mount(): void {
-  navigator = new NavigatorController({
-    initialRoute: '/',
-    onGenerateRoute: (settings: RouteSettings) =>
-      new PageRoute(settings, () => pages[settings.name ?? '']?.() ?? <div />),
-  });
-  createRoot(document.getElementById('root')!).render(
-    <Providers
-      entries={[
-        provide(LearnQueueController, () => new LearnQueueController()),
-        provide(PRSHandler, () => new PRSHandler()),
-        provide(AccessController, () => new AccessController()),
-        provide(MyIdentity, () => new MyIdentity()),
-        provide(PRSMnemonicController, () => new PRSMnemonicController()),
-        provide(MyVocabsLogic, () => new MyVocabsLogic()),
-        provide(NoteController, () => new NoteController()),
-      ]}
-    >
-      <Capture />
-      <Navigator controller={navigator} />
-    </Providers>,
-  );
-}
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -272,7 +236,7 @@ window.rootwiseStudyBench = {
     await host.install('bench.db', (await assets().stream('assets/en.db')).chunks);
     db = await host.open('bench.db', { readOnly: true });
     setCurrentDatabase(Promise.resolve(db));
-    mount();
+    navigator = mountBenchPages(pages, <Capture />);
     await frame();
     await new PRSHandler().initialize();
   },

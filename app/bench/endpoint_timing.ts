@@ -1,0 +1,32 @@
+// How the endpoint benches time a call, the same in Node and in the browser page.
+import { APIRequest, APIRequestMethod, APIRequestType } from '../src/api/request';
+import type { EndpointCase } from './cases';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Runs `fn` a few times to warm up, then until ~1 s or 200 runs have passed (at least 7). */
+export async function medianTime(fn: () => unknown): Promise<number> {
+  for (let i = 0; i < 3; i++) await fn();
+  const times: number[] = [];
+  const end = performance.now() + 1000;
+  while (times.length < 7 || (times.length < 200 && performance.now() < end)) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** The case's read through the whole request pipeline. */
+export function readEndpoint(c: EndpointCase) {
+  return new APIRequest({
+    type: APIRequestType.static,
+    method: APIRequestMethod.read,
+    endpoint: c.endpoint,
+    params: c.params,
+  }).request();
+}
