@@ -1,4 +1,5 @@
 // How the endpoint benches time a call, the same in Node and in the browser page.
+import type { JsonValue } from '../src/api/json';
 import { APIRequest, APIRequestMethod, APIRequestType } from '../src/api/request';
 import type { EndpointCase } from './cases';
 
@@ -21,12 +22,16 @@ export async function medianTime(fn: () => unknown): Promise<number> {
   return median(times);
 }
 
-/** The case's read through the whole request pipeline. */
-export function readEndpoint(c: EndpointCase) {
+/** A static read through the whole pipeline: request, queue, offline client, lock, handler. */
+export function readStatic(endpoint: string, params?: Record<string, string>): Promise<JsonValue> {
   return new APIRequest({
     type: APIRequestType.static,
     method: APIRequestMethod.read,
-    endpoint: c.endpoint,
-    params: c.params,
+    endpoint,
+    params,
   }).request();
+}
+
+export function readEndpoint(c: EndpointCase): Promise<JsonValue> {
+  return readStatic(c.endpoint, c.params);
 }

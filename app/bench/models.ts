@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 import { buildFixtureDb } from '../test/fixture/build';
 import type { JsonValue } from '../src/api/json';
 import { APIs } from '../src/api/registry';
-import { APIRequest, APIRequestMethod, APIRequestType } from '../src/api/request';
 import { provideClients } from '../src/clients';
 import { setCurrentDatabase } from '../src/offline_api/database';
 import { sqlite, sqliteSlot } from '../src/platform/sqlite/contract';
@@ -18,20 +17,13 @@ import { PRSHandler } from '../src/models/prs/prs_handler';
 import { ForestWordList } from '../src/models/word/word_lists';
 import { DecomposedWord, type ForestWord } from '../src/models/word/word_models';
 import { WordStatList } from '../src/models/word_stat';
+import { median, readStatic } from './endpoint_timing';
 
 export interface BenchRow {
   name: string;
   median: number;
   target: number;
   note: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 function time(fn: () => void): number {
@@ -44,15 +36,6 @@ async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await fn();
   return performance.now() - start;
-}
-
-function readStatic(endpoint: string, params?: Record<string, string>): Promise<JsonValue> {
-  return new APIRequest({
-    type: APIRequestType.static,
-    method: APIRequestMethod.read,
-    endpoint,
-    params,
-  }).request();
 }
 
 /** The first `limit` word ids of the database. */
