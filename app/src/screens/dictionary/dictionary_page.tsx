@@ -1,6 +1,6 @@
 import { mdiLinkVariant, mdiPlus } from '@mdi/js';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Categories, type Category } from '../../models/categories';
+import type { ReactNode } from 'react';
+import { Categories } from '../../models/categories';
 import { DecomposableWord } from '../../models/word';
 import { useNavigator } from '../../navigation/context';
 import { instanceOf, usePageArgument } from '../../navigation/arguments';
@@ -9,12 +9,15 @@ import { reportBackgroundError } from '../../notifiers/account_based_change_noti
 import { useProviders } from '../../shell/provider_registry';
 import { ChangeNotifierBuilder } from '../../widgets/change_notifier_builder';
 import { Highlights } from '../../widgets/display/highlights';
-import { RelatedVocabulary } from '../../widgets/display/related_vocabulary';
-import { NavBackButton } from '../../widgets/nav_bar';
+import {
+  PinnedBars,
+  RelatedVocabularyPage,
+  topBarHeight,
+  useFetchOnce,
+} from '../../widgets/display/related_vocabulary_page';
 import { NoteBlock } from '../../widgets/notes/note_block';
 import { LearnButton, QueueButton } from '../../widgets/progress/toggles';
 import { ProgressButton } from '../../widgets/progress/progress_buttons';
-import { Chip, SliverHeader } from '../../widgets/small_elements';
 import { AddToVocabsList } from './add_to_vocabs_list';
 import { CompositionBox } from './composition_box';
 import { DictionaryLogic } from './dictionary_logic';
@@ -22,7 +25,6 @@ import { ExternalDictionaryButton } from './external_dictionary';
 import { FitText } from './fit_text';
 import styles from './dictionary.module.css';
 
-const barHeight = 44;
 const wordBarHeight = 60;
 
 function WordBar({ word }: { word: DecomposableWord }) {
@@ -54,21 +56,11 @@ function getHeader(logic: DictionaryLogic): ReactNode {
   const word = logic.word;
   return (
     <>
-      <div className={styles.pinned} style={{ top: 0 }}>
-        <SliverHeader height={barHeight}>
-          <div className={styles.bar}>
-            <NavBackButton />
-            <div className={styles.barTitle}>
-              <Chip color="var(--color-secondary-text)" text="Word" />
-            </div>
-          </div>
-        </SliverHeader>
-      </div>
-      <div className={styles.pinned} style={{ top: barHeight }}>
-        <SliverHeader height={wordBarHeight}>
-          <WordBar word={word} />
-        </SliverHeader>
-      </div>
+      <PinnedBars
+        chip={{ text: 'Word', color: 'var(--color-secondary-text)' }}
+        second={<WordBar word={word} />}
+        secondHeight={wordBarHeight}
+      />
       <p className={styles.definition}>{word.definition}</p>
       <div className={styles.blocks}>
         <NoteBlock object={word} />
@@ -91,39 +83,17 @@ function getHeader(logic: DictionaryLogic): ReactNode {
 }
 
 function DictionaryView({ logic }: { logic: DictionaryLogic }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const categories: Category<DecomposableWord>[] = [
-    ...new Categories<DecomposableWord>(logic.forest, logic.recommendedWords, logic.word),
-  ];
-  return (
-    <div ref={scroller} className={styles.page} data-scroll-container>
-      <div className={styles.content}>
-        {getHeader(logic)}
-        <RelatedVocabulary
-          categories={categories}
-          isLoading={logic.isLoading}
-          scrollElement={scroller}
-          pinnedTop={barHeight + wordBarHeight}
-        />
-      </div>
-    </div>
-  );
-}
-
-// Opened once per page, however often the page is rendered.
-const started = new WeakSet<DictionaryLogic>();
-
-function useFetchOnce(logic: DictionaryLogic): void {
-  useEffect(() => {
-    if (started.has(logic)) return;
-    started.add(logic);
-    logic.fetchData().catch(reportBackgroundError);
-  }, [logic]);
-}
-
-function Fetching({ logic }: { logic: DictionaryLogic }) {
   useFetchOnce(logic);
-  return <DictionaryView logic={logic} />;
+  return (
+    <RelatedVocabularyPage
+      header={getHeader(logic)}
+      categories={[
+        ...new Categories<DecomposableWord>(logic.forest, logic.recommendedWords, logic.word),
+      ]}
+      isLoading={logic.isLoading}
+      pinnedTop={topBarHeight + wordBarHeight}
+    />
+  );
 }
 
 /** Route "/dictionary": one word, with everything built on it and from it. */
@@ -132,7 +102,7 @@ export function DictionaryPage() {
   return (
     <ChangeNotifierBuilder
       create={() => new DictionaryLogic(word)}
-      builder={(logic) => <Fetching logic={logic} />}
+      builder={(logic) => <DictionaryView logic={logic} />}
     />
   );
 }

@@ -1,0 +1,82 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { Category, PrsCategory } from '../../models/categories';
+import type { DecomposableWord } from '../../models/word';
+import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
+import { NavBackButton } from '../nav_bar';
+import { Chip, SliverHeader } from '../small_elements';
+import { RelatedVocabulary } from './related_vocabulary';
+import styles from './related_vocabulary_page.module.css';
+
+/** The height of the pinned bar with the back button and the kind chip. */
+export const topBarHeight = 44;
+
+export interface PinnedBarsProps {
+  /** The chip in the middle of the top bar ("Word", or the PRS type in its colour). */
+  chip: { text: string; color: string };
+  /** The second pinned bar, below the top bar. */
+  second: ReactNode;
+  secondHeight: number;
+}
+
+/** The two bars a word or PRS page keeps pinned while its content scrolls under them. */
+export function PinnedBars({ chip, second, secondHeight }: PinnedBarsProps) {
+  return (
+    <>
+      <div className={styles.pinned} style={{ top: 0 }}>
+        <SliverHeader height={topBarHeight}>
+          <div className={styles.bar}>
+            <NavBackButton />
+            <div className={styles.barTitle}>
+              <Chip color={chip.color} text={chip.text} />
+            </div>
+          </div>
+        </SliverHeader>
+      </div>
+      <div className={styles.pinned} style={{ top: topBarHeight }}>
+        <SliverHeader height={secondHeight}>{second}</SliverHeader>
+      </div>
+    </>
+  );
+}
+
+export interface RelatedVocabularyPageProps {
+  header: ReactNode;
+  categories: readonly (Category<DecomposableWord> | PrsCategory<DecomposableWord>)[];
+  isLoading: boolean;
+  /** The height of the pinned bars above the related-vocabulary tabs. */
+  pinnedTop: number;
+}
+
+/** A scrolling page: its header sections, then the related words by category. */
+export function RelatedVocabularyPage({
+  header,
+  categories,
+  isLoading,
+  pinnedTop,
+}: RelatedVocabularyPageProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} className={styles.page} data-scroll-container>
+      <div className={styles.content}>
+        {header}
+        <RelatedVocabulary
+          categories={categories}
+          isLoading={isLoading}
+          scrollElement={scroller}
+          pinnedTop={pinnedTop}
+        />
+      </div>
+    </div>
+  );
+}
+
+const started = new WeakSet<object>();
+
+/** Starts a page logic's load once per page, however often the page is rendered. */
+export function useFetchOnce(logic: { fetchData(): Promise<unknown> }): void {
+  useEffect(() => {
+    if (started.has(logic)) return;
+    started.add(logic);
+    logic.fetchData().catch(reportBackgroundError);
+  }, [logic]);
+}
