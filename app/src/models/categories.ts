@@ -34,6 +34,11 @@ export interface PrsCategory<W = DecomposableWord> {
   readonly words: readonly W[];
 }
 
+// The length of a word's composition, without building it: its PRS plus its sub-words.
+function compositionLength(word: DecomposableWord): number {
+  return word.prss.items.length + word.subs.length;
+}
+
 function hasType(word: DecomposableWord, type: PRSType, except?: PRS): boolean {
   return word.prss.items.some(
     (prs) => prs.type === type && (except === undefined || prs.id !== except.id),
@@ -58,7 +63,7 @@ export class Categories<W extends DecomposableWord = DecomposableWord> implement
   constructor(forest: Iterable<W>, recommendedWords: Iterable<W>, word: BaseWord) {
     this.recommendedWords = [...recommendedWords];
     const direct = [...forest].filter((sup) => sup.subs.some((sub) => sub.id === word.id));
-    const sized = direct.map((sup) => ({ sup, size: sup.composition.length }));
+    const sized = direct.map((sup) => ({ sup, size: compositionLength(sup) }));
     const pairs = sized.filter((entry) => entry.size === 2).map((entry) => entry.sup);
     this.prefixes = pairs.filter((sup) => hasType(sup, PRSType.prefix));
     this.roots = pairs.filter((sup) => hasType(sup, PRSType.root));
@@ -99,7 +104,7 @@ export class PrsCategories<W extends DecomposableWord = DecomposableWord> implem
 
   constructor(words: Iterable<W>, prs: PRS, recommendedWords: Iterable<W>) {
     this.recommendedWords = [...recommendedWords];
-    const sized = [...words].map((word) => ({ word, size: word.composition.length }));
+    const sized = [...words].map((word) => ({ word, size: compositionLength(word) }));
     const pairs = sized.filter((entry) => entry.size === 2).map((entry) => entry.word);
     this.prefixes = pairs.filter((word) => hasType(word, PRSType.prefix, prs));
     this.suffixes = pairs.filter((word) => hasType(word, PRSType.suffix, prs));

@@ -117,6 +117,17 @@ describe('variationOf', () => {
     const value = prs(record as JsonMap);
     expect(value.variationOf(word)).toBe(value);
   });
+
+  it('answers a word again from its first answer, until the forms change', () => {
+    const suffix = prs({ id: 5, key: 'able', type: 's', variations: 'ible' });
+    const first = suffix.variationOf('visible');
+    expect(suffix.variationOf('visible')).toBe(first);
+    expect(first.key).toBe('ible (able)');
+    suffix.variations = 'le';
+    expect(suffix.variationOf('visible').key).toBe('le (able)');
+    suffix.construct({ id: 5, key: 'ible', type: 's', variations: 'able' });
+    expect(suffix.variationOf('visible')).toBe(suffix);
+  });
 });
 
 describe('PRSList', () => {

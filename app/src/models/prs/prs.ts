@@ -28,6 +28,8 @@ export class PRS extends BasePRS {
   private _type: PRSType | undefined = undefined;
   meaning = '';
   private _variations: readonly string[] = [];
+  /** The answers of variationOf by word text; they depend only on the fields above. */
+  private variationsByWord: Map<string, PRS> | undefined = undefined;
 
   /** The PRS as written: its canonical form, or for a derived PRS "form (key)". */
   get key(): string {
@@ -37,6 +39,7 @@ export class PRS extends BasePRS {
 
   set key(value: string) {
     this._key = value;
+    this.variationsByWord = undefined;
   }
 
   get type(): PRSType {
@@ -46,6 +49,7 @@ export class PRS extends BasePRS {
 
   set type(value: PRSType) {
     this._type = value;
+    this.variationsByWord = undefined;
   }
 
   /** Other written forms of the PRS inside words. */
@@ -59,6 +63,7 @@ export class PRS extends BasePRS {
    */
   set variations(value: JsonValue | undefined) {
     if (typeof value !== 'string') return;
+    this.variationsByWord = undefined;
     this._variations = value
       .split(',')
       .map((piece) => piece.trim())
@@ -87,6 +92,7 @@ export class PRS extends BasePRS {
     this._key = key;
     this.baseKey = baseKey;
     this._type = type;
+    this.variationsByWord = undefined;
     this.meaning = meaning;
     this.variations = map['variations'];
   }
@@ -97,6 +103,17 @@ export class PRS extends BasePRS {
    */
   variationOf(word: string): PRS {
     if (this._variations.length === 0) return this;
+    // A large PRS page builds thousands of words with the same PRS, often again and again.
+    this.variationsByWord ??= new Map();
+    let shown = this.variationsByWord.get(word);
+    if (shown === undefined) {
+      shown = this.findVariationOf(word);
+      this.variationsByWord.set(word, shown);
+    }
+    return shown;
+  }
+
+  private findVariationOf(word: string): PRS {
     const key = this.key;
     const form = findVariation(word, [key, ...this._variations], this.type);
     if (form === key) return this;

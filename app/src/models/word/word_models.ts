@@ -117,6 +117,8 @@ export function hydratePrss(records: readonly JsonValue[], word: string): PRSLis
 
 /** The sub-words ordered by where they occur in `word`; a repeated text takes its last place. */
 function orderSubs(word: string, subs: DefinedWord[]): DefinedWord[] {
+  // Most words have at most one sub-word: nothing to order.
+  if (subs.length < 2) return subs;
   const position = new Map<string, number>();
   sortWordInWord(
     word,

@@ -57,24 +57,31 @@ export function Highlights({ words, icon, title }: HighlightsProps) {
   );
 }
 
+// A page can hold thousands of words; most users have marked none or few of them, and a
+// guest none, so the words are only tested against a set that holds anything.
+function marked<W extends SimpleWord>(
+  words: Iterable<W>,
+  marks: { readonly isEmpty: boolean },
+  has: (word: W) => boolean,
+): W[] {
+  if (marks.isEmpty) return [];
+  const result: W[] = [];
+  for (const word of words) if (has(word)) result.push(word);
+  return result;
+}
+
 /** The queued words among `words`; follows the user's marks. */
 export function QueueHighlights({ words }: { words: Iterable<SimpleWord> }) {
   const controller = useController(LearnQueueController);
-  return (
-    <Highlights words={controller.categorize(words).queued} icon={mdiBookmark} title="queued" />
-  );
+  const queued = marked(words, controller.queueSet, (word) => controller.hasQueued(word));
+  return <Highlights words={queued} icon={mdiBookmark} title="queued" />;
 }
 
 /** The learned words among `words`; follows the user's marks. */
 export function LearnHighlights({ words }: { words: Iterable<SimpleWord> }) {
   const controller = useController(LearnQueueController);
-  return (
-    <Highlights
-      words={controller.categorize(words).learned}
-      icon={mdiCheckCircle}
-      title="learned"
-    />
-  );
+  const learned = marked(words, controller.learnSet, (word) => controller.hasLearned(word));
+  return <Highlights words={learned} icon={mdiCheckCircle} title="learned" />;
 }
 
 Highlights.queue = QueueHighlights;
