@@ -49,29 +49,34 @@ export const BASE_POS: Record<string, string[]> = {
   like: ['n'],
 };
 
-/** Prefixes that freely make new words, with the parts of speech of the words they take. */
-export const PRODUCTIVE_PREFIXES: Record<string, string> = {
-  un: 'av',
-  re: 'v',
-  dis: 'vna',
-  mis: 'vn',
-  non: 'vna',
-  pre: 'vna',
-  over: 'vna',
-  under: 'vna',
-  out: 'v',
-  anti: 'na',
-  counter: 'vn',
-  inter: 'vna',
-  super: 'na',
-  semi: 'na',
-  multi: 'na',
-  mono: 'n',
-  bi: 'na',
-  tri: 'n',
-  uni: 'n',
-  micro: 'n',
-  mini: 'n',
+/**
+ * Prefixes (by inventory name, or by written form for a form of its own such as co) that freely
+ * make new words: the parts of speech of the words they take and, where fixed, of the word made.
+ */
+export const PRODUCTIVE_PREFIXES: Record<string, { takes: string; makes?: string }> = {
+  un: { takes: 'av' },
+  re: { takes: 'v', makes: 'v' },
+  dis: { takes: 'vna' },
+  mis: { takes: 'vn' },
+  non: { takes: 'vna' },
+  pre: { takes: 'vna' },
+  over: { takes: 'vna' },
+  under: { takes: 'vna' },
+  out: { takes: 'v' },
+  anti: { takes: 'na' },
+  counter: { takes: 'vn' },
+  inter: { takes: 'vna' },
+  super: { takes: 'na' },
+  semi: { takes: 'na' },
+  multi: { takes: 'na' },
+  mono: { takes: 'n' },
+  bi: { takes: 'na' },
+  tri: { takes: 'n' },
+  uni: { takes: 'n' },
+  micro: { takes: 'n' },
+  mini: { takes: 'n' },
+  en: { takes: 'na', makes: 'v' },
+  co: { takes: 'nv' },
 };
 
 /** Entries named like ly-adv / ly-adj differ by the part of speech they make. */

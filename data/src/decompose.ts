@@ -17,6 +17,7 @@ import {
   keepsStressAtEnd,
 } from './pronunciation.js';
 import type { PrsEntry } from './sources/inventory.js';
+import type { Synset } from './sources/wordnet.js';
 
 export type SplitKind = 'inflection' | 'suffix' | 'prefix' | 'compound' | 'root' | 'none';
 
@@ -38,9 +39,10 @@ export interface DecomposeContext {
   inventory: Inventory;
   /** Definitions of the word's main senses. */
   glosses: (word: string) => string[];
+  synset: (key: string) => Synset | undefined;
 }
 
-interface Candidate extends Decomposition {
+export interface Candidate extends Decomposition {
   score: number;
 }
 
@@ -85,6 +87,29 @@ function linked(ctx: DecomposeContext, a: string, b: string): boolean {
   return main.length === 0 || synsets.some((s) => main.includes(s));
 }
 
+/** WordNet's classes of noun senses an agent suffix makes: persons, artifacts, animals. */
+const AGENT_CLASSES = new Set([18, 6, 5]);
+
+/**
+ * An agent suffix (teacher, computer) makes a word for one who or a thing that does: the word's
+ * main sense must be such a noun, or be the sense WordNet derives from the base (butter and
+ * supper are food). A word commoner than its base must be one in its second sense too: poker
+ * the card game is not a thing that pokes.
+ */
+function meaningFits(ctx: DecomposeContext, entry: PrsEntry, word: string, base: string): boolean {
+  if (entry.name !== 'er-agent') return true;
+  const info = ctx.words.get(word);
+  if (!info || info.senses.length === 0) return true;
+  const linkedSenses = ctx.links.get(word)?.get(base) ?? [];
+  const fits = (key: string | undefined): boolean => {
+    if (key === undefined || linkedSenses.includes(key)) return true;
+    const synset = ctx.synset(key);
+    return synset === undefined || synset.pos !== 'n' || AGENT_CLASSES.has(synset.lexFile);
+  };
+  const [first, second] = info.senses;
+  return fits(first) && (count(ctx, base) >= info.count || fits(second));
+}
+
 /** The gloss of one of the word's main senses names its base: a teacher is someone who teaches. */
 function glossNames(ctx: DecomposeContext, word: string, base: string): boolean {
   const stem = base.replace(/[ey]$/, '');
@@ -117,6 +142,7 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       const example = ctx.inventory.listsExample(entry, word);
       const link = linked(ctx, word, base);
       if (base.length < 3 && !link) continue;
+      if (!meaningFits(ctx, entry, word, base)) continue;
       // simply is simple + ly and fully full + ly, not simpl(e) + y or full + (l)y
       if (form === 'y' && (base.endsWith('le') || word.endsWith('lly'))) continue;
       const baseSound = ctx.cmu.get(base);
@@ -199,14 +225,23 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     // (undo): they need evidence. An assimilated form counts where it has assimilated:
     // im-press, il-legal, op-press.
     const assimilated =
-      entry.key === 'in' &&
       form !== entry.key &&
+      form.length >= 2 &&
       (form.endsWith(rest.charAt(0)) || (form.endsWith('m') && /^[bpm]/.test(rest)));
-    const plain = (form === entry.key || assimilated) && form.length >= 2 && rest.length >= 3;
-    // Productive prefixes make new words from rare ones too (unbelievable, recommend).
-    const takes = PRODUCTIVE_PREFIXES[entry.name];
+    const productiveForm = PRODUCTIVE_PREFIXES[form === entry.key ? entry.name : form];
+    const plain =
+      (form === entry.key || assimilated || productiveForm !== undefined) &&
+      form.length >= 2 &&
+      rest.length >= 3;
+    // Productive prefixes make new words from rare ones too (unbelievable, recommend), from the
+    // parts of speech they take and into the one they make (en makes verbs: enjoy, enlarge).
     const productive =
-      takes !== undefined && [...takes].some((p) => info.pos.has(p)) && info.count >= 20;
+      productiveForm !== undefined &&
+      [...productiveForm.takes].some((p) => info.pos.has(p)) &&
+      (productiveForm.makes === undefined || derivedPos(ctx, word).has(productiveForm.makes)) &&
+      info.count >= 20;
+    // Only a prefix that still makes words, or a gloss that names the rest, vouches for a split
+    // without the inventory or WordNet: address is not ad + dress, remain not re + main.
     const accepted =
       example ||
       link ||
@@ -214,10 +249,7 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
         !affixLike &&
         (!known || keepsStressAtEnd(own, restSound)) &&
         ((sound && (frequent || productive)) || (!known && frequent && info.count >= 50)) &&
-        // person is not per + son, during not du + ring: the gloss or a far commoner base tells.
-        (glossNames(ctx, word, rest) ||
-          productive ||
-          (info.count >= count(ctx, word) && !COMPOUND_FUNCTION_WORDS.has(rest))));
+        (glossNames(ctx, word, rest) || productive || prefixFamily(ctx, rest).size >= FAMILY_SIZE));
     if (!accepted) continue;
     if (!link && rootRatherThanWord(ctx, word, rest)) continue;
     const trusted =
@@ -230,6 +262,46 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     });
   }
   return out;
+}
+
+/** How many written forms of prefixes that make no new words show a word to be a base. */
+const FAMILY_SIZE = 3;
+const families = new WeakMap<Map<string, LexWord>, Map<string, Set<string>>>();
+
+/**
+ * The forms of prefixes that no longer make words (ex, de, op, sup, ...) that the word `rest` is
+ * found after in other words: press is the base of express, impress, depress, oppress, suppress and
+ * compress, plant of transplant, implant and supplant; dress follows only ad in address.
+ */
+export function prefixFamily(ctx: DecomposeContext, rest: string): Set<string> {
+  let index = families.get(ctx.words);
+  if (!index) {
+    index = new Map();
+    const { prefixes } = ctx.inventory;
+    for (const word of ctx.words.values()) {
+      if (word.added || word.pos.size === 0) continue;
+      for (let length = 1; length <= Math.min(prefixes.maxLength, word.text.length - 3); length++) {
+        const form = word.text.slice(0, length);
+        const base = ctx.words.get(word.text.slice(length));
+        if (!base || base.added) continue;
+        // one-letter forms (a in amain) are letters too often
+        const entries = length < 2 ? [] : (prefixes.byForm.get(form) ?? []);
+        if (entries.length === 0 || PRODUCTIVE_PREFIXES[form]) continue;
+        if (entries.some((e) => PRODUCTIVE_PREFIXES[e.name])) continue;
+        const set = index.get(base.text) ?? new Set<string>();
+        set.add(form);
+        index.set(base.text, set);
+      }
+    }
+    families.set(ctx.words, index);
+  }
+  return index.get(rest) ?? new Set();
+}
+
+/** Parts of speech of a word's senses (coworker, outside WordNet, counts as a noun). */
+function derivedPos(ctx: DecomposeContext, word: string): Set<string> {
+  const pos = ctx.words.get(word)?.pos;
+  return pos && pos.size > 0 ? pos : new Set(['n']);
 }
 
 /** Among entries written alike, the one listing the word, else the sense that fits the base. */
@@ -379,15 +451,25 @@ export function decomposeWord(ctx: DecomposeContext, word: LexWord): Decompositi
   const text = word.text;
   // Function words outside WordNet (during, towards) are not derived words.
   if (text.length < 4 || (word.pos.size === 0 && !word.added)) return NONE;
+  const candidates = splitCandidates(ctx, text);
+  const best = candidates[0] ?? rootCandidate(ctx, text);
+  if (!best) return NONE;
+  return { kind: best.kind, prs: best.prs, subs: best.subs };
+}
+
+/** The analyses into words and affixes, best first (for decomposeWord and for reading). */
+export function splitCandidates(ctx: DecomposeContext, text: string): Candidate[] {
   const candidates = [
     ...suffixCandidates(ctx, text),
     ...prefixCandidates(ctx, text),
     ...compoundCandidates(ctx, text),
   ];
-  candidates.sort((a, b) => b.score - a.score || kindRank(a.kind) - kindRank(b.kind));
-  const best = candidates[0] ?? rootCandidate(ctx, text);
-  if (!best) return NONE;
-  return { kind: best.kind, prs: best.prs, subs: best.subs };
+  return candidates.sort((a, b) => b.score - a.score || kindRank(a.kind) - kindRank(b.kind));
+}
+
+/** The analysis into prefix?, root and suffixes, when one covers the word. */
+export function rootAnalysis(ctx: DecomposeContext, text: string): Decomposition | null {
+  return rootCandidate(ctx, text);
 }
 
 function kindRank(kind: SplitKind): number {

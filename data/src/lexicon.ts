@@ -17,6 +17,11 @@ export interface LexWord {
   inflection?: { base: string; kind: Inflection | null };
   /** An inflected form added for its lemma: it has no definition of its own. */
   added: boolean;
+  /**
+   * The lemma this word is mostly met as a form of, also when it is a lemma of its own and keeps
+   * its own analysis (saw: mostly the past of see, also the tool).
+   */
+  formOf?: string;
 }
 
 export interface LexiconInput {
@@ -92,6 +97,62 @@ const SLOT_POS: Partial<Record<Inflection, string>> = {
   superlative: 'a',
 };
 
+/**
+ * An irregular form that is also a lemma is analysed as the inflection only when its own senses
+ * are that inflection: its main sense names the base (better: "comparative of `good'") or
+ * WordNet relates the two (thought, think), or its main senses are of no other word class than
+ * the form's (known, made: participial adjectives; men: a plural). saw is a verb and a noun of
+ * its own, left an adjective and noun of its own, wound a noun: they keep their own entry.
+ */
+function irregularFormOf(
+  input: LexiconInput,
+  word: LexWord,
+  base: string,
+  slot: WordNetPos | undefined,
+): boolean {
+  const synsets = word.senses.map((k) => input.wordnet.synsets.get(k));
+  const named = new RegExp('\\b' + base + '\\b');
+  if (synsets.slice(0, 3).some((s) => s !== undefined && named.test(s.gloss))) return true;
+  const related = synsets.some((s) =>
+    s?.pointers.some((p) => {
+      if (!['+', '<', '\\'].includes(p.symbol)) return false;
+      const target = input.wordnet.synsets.get(p.target);
+      return target?.lemmas[p.targetWord - 1]?.toLowerCase() === base;
+    }),
+  );
+  if (related) return true;
+  // A past form's own verb or noun sense, a plural's own verb sense, is another word, when that
+  // word is in use: its own inflections are met (saws, lefts, wounds; not sangs, mights, wons).
+  const foreign = slot === 'n' ? ['v'] : ['n', 'v'];
+  const other = synsets
+    .slice(0, 2)
+    .some((s) => s !== undefined && foreign.includes(s.pos === 's' ? 'a' : s.pos));
+  if (!other) return true;
+  const ownForms = regularForms(word.text, word.pos).filter((f) => f.form !== base);
+  return !ownForms.some((f) => (input.frequencies.counts.get(f.form) ?? 0) >= OWN_FORMS_IN_USE);
+}
+
+/** SUBTLEX count from which a word's own inflection shows that word in use. */
+const OWN_FORMS_IN_USE = 20;
+
+/**
+ * Whether a lemma that is also a form of `base` is mostly met as that form: its own senses are
+ * rare in WordNet's tagged texts for how often subtitles use it, next to its base's senses
+ * (saw: 1 tag in 20,527 uses, see: 1,211 in 130,393).
+ */
+function mostlyTheForm(
+  wordnet: WordNet,
+  word: LexWord,
+  base: string,
+  frequencies: Frequencies,
+): boolean {
+  const tags = (lemma: string): number =>
+    (wordnet.senses.get(lemma) ?? []).reduce((sum, s) => sum + s.tagCount, 0);
+  const density = (lemma: string): number =>
+    (tags(lemma) + 1) / ((frequencies.counts.get(lemma) ?? 0) + 1);
+  return density(word.text) < density(base) * 0.5;
+}
+
 function byFrequency(words: Iterable<LexWord>): LexWord[] {
   return [...words].sort(
     (a, b) => b.count - a.count || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0),
@@ -109,11 +170,14 @@ export function buildLexicon(
 
   // Inflected form → its lemma, from the regular rules and the exception lists.
   const formsOf = new Map<string, { base: string; kind: Inflection | null }>();
-  const note = (form: string, base: string, kind: Inflection | null): void => {
+  // Part of speech of the slot an irregular form fills (n: plural, v: past, a: comparative).
+  const irregularSlot = new Map<string, WordNetPos>();
+  const note = (form: string, base: string, kind: Inflection | null, slot?: WordNetPos): void => {
     if (form === base || formsOf.has(form) || !isLemmaText(form)) return;
     // women is an irregular plural (no -s), though the rule spells it
     const irregular = kind === 'plural' && base.endsWith('man') && form.endsWith('men');
     formsOf.set(form, { base, kind: irregular ? null : kind });
+    if (slot && (irregular || kind === null)) irregularSlot.set(form, slot);
   };
   // The exception lists also hold regular spellings (stopped, happier): those keep their suffix.
   // How often the irregular forms of a lemma's slot are used (taught for teach as a verb).
@@ -123,7 +187,7 @@ export function buildLexicon(
       const base = entry.bases.find((b) => words.has(b));
       if (!base) continue;
       const regular = regularForms(base, new Set([entry.pos])).find((f) => f.form === form);
-      note(form, base, regular?.kind ?? null);
+      note(form, base, regular?.kind ?? null, entry.pos);
       if (!regular) {
         const key = `${base}|${entry.pos}`;
         const count = frequencies.counts.get(form) ?? 0;
@@ -150,12 +214,9 @@ export function buildLexicon(
     const inflection = formsOf.get(word.text);
     if (!inflection) continue;
     if (inflection.kind === null) {
-      // Irregular: when its main sense says so (better: "comparative of `good'"), or when the
-      // base is common enough that the form is mostly used as the inflection (thought, men).
-      const gloss = input.wordnet.synsets.get(word.senses[0] ?? '')?.gloss ?? '';
-      const named = new RegExp('\\b' + inflection.base + '\\b').test(gloss);
-      const baseCount = frequencies.counts.get(inflection.base) ?? 0;
-      if (named || baseCount >= (frequencies.counts.get(word.text) ?? 0) * 0.15)
+      if (mostlyTheForm(input.wordnet, word, inflection.base, frequencies))
+        word.formOf = inflection.base;
+      if (irregularFormOf(input, word, inflection.base, irregularSlot.get(word.text)))
         word.inflection = inflection;
       continue;
     }
@@ -174,6 +235,8 @@ export function buildLexicon(
       if (!glosses.some((g) => named.test(g))) continue;
     }
     word.inflection = inflection;
+    if (mostlyTheForm(input.wordnet, word, inflection.base, frequencies))
+      word.formOf = inflection.base;
   }
 
   const inflectedLemmas = new Set(

@@ -47,13 +47,16 @@ for (const language of ['en', 'ja']) {
     for (const field of FIELDS) {
       const s = heldOut.scores[field];
       console.log(
-        `    ${field.padEnd(10)} precision ${s.precision.toFixed(3)}  recall ${s.recall.toFixed(3)}`,
+        `    ${field.padEnd(10)} precision ${s.precision.toFixed(3)} (${s.truePositives}/${s.predicted})` +
+          `  recall ${s.recall.toFixed(3)} (${s.truePositives}/${s.expected})`,
       );
     }
     if (showErrors && language === 'en') {
       for (const e of result.errors) {
+        // * marks the words that are not inventory examples
+        const mark = examples.has(e.word) ? ' ' : '*';
         console.log(
-          `  ${e.word} ${e.field}: expected [${e.expected.join(' ')}] got [${e.predicted.join(' ')}]`,
+          ` ${mark}${e.word} ${e.field}: expected [${e.expected.join(' ')}] got [${e.predicted.join(' ')}]`,
         );
       }
     }

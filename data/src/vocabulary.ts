@@ -86,6 +86,12 @@ function definition(wordnet: WordNet, word: LexWord): string {
     .join('\n');
 }
 
+/** An added form's lemma; for a lemma that is also a form, the lemma it is mostly met as. */
+function baseOf(word: LexWord, idOf: Map<string, number>): number | null {
+  const base = word.added ? word.inflection?.base : word.formOf;
+  return base === undefined ? null : (idOf.get(base) ?? null);
+}
+
 function byText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -133,10 +139,12 @@ export function decompositionContext(
     cmu: sources.cmu,
     links: lexicalLinks(sources.wordnet.synsets),
     inventory,
+    synset: (key) => sources.wordnet.synsets.get(key),
     glosses: (text) =>
       (lexicon.get(text)?.senses ?? [])
         .slice(0, 3)
-        .map((key) => sources.wordnet.synsets.get(key)?.gloss ?? ''),
+        // the definitions without their quoted examples ("ready to learn to read")
+        .map((key) => glossDefinition(sources.wordnet.synsets.get(key)?.gloss ?? '')),
   };
 }
 
@@ -171,7 +179,7 @@ export function assembleVocabulary(
       definitionEn: en,
       definitionJa: ja,
       kk: phones ? arpabetToKk(phones) : '',
-      base: word.added && word.inflection ? (idOf.get(word.inflection.base) ?? null) : null,
+      base: baseOf(word, idOf),
       count: word.count,
       decomposition,
       stat: usagePrior(text, word.count, decomposition.kind, hasParts),
