@@ -7,9 +7,12 @@ import { AccountBasedChangeNotifier } from './account_based_change_notifier';
 export class AccessController extends AccountBasedChangeNotifier {
   list = new AccessList();
   private generation = 0;
+  /** Counts the loads started; only the latest may set the list, however they finish. */
+  private loads = 0;
 
   async initialize(): Promise<void> {
     const generation = this.generation;
+    const load = ++this.loads;
     const list = new AccessList();
     try {
       await Promise.all([list.list(), PRSHandler.completer.promise]);
@@ -18,7 +21,7 @@ export class AccessController extends AccountBasedChangeNotifier {
       if (error instanceof HttpPermissionDenied) return;
       throw error;
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || load !== this.loads) return;
     this.list = list;
     this.notifyListeners();
   }

@@ -9,12 +9,11 @@ import {
   type ForestWord,
 } from '../../models/word';
 import { WordStatList } from '../../models/word_stat';
-import { AccessController } from '../../notifiers/access_controller';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
 import { lazy } from '../../utils/list_helpers';
+import { logLookup, type LookupLog } from './lookup_log';
 
-/** Records a look-up; nobody waits for it. */
-export type LookupLog = (model: { readonly id: number }) => Promise<void>;
+export type { LookupLog } from './lookup_log';
 
 /** The data of one dictionary page: the entry, the words built on it and its decomposition. */
 export class DictionaryLogic extends AsyncLogic {
@@ -27,7 +26,7 @@ export class DictionaryLogic extends AsyncLogic {
 
   constructor(
     word: DecomposableWord,
-    private readonly log: LookupLog = (model) => AccessController.log(model),
+    private readonly log: LookupLog = logLookup,
   ) {
     super();
     this.word = word;

@@ -2,9 +2,8 @@ import { AsyncLogic } from '../../models/base';
 import type { PRS } from '../../models/prs';
 import { DecomposedWordList, PRSSelectedWordList } from '../../models/word';
 import { WordStatList } from '../../models/word_stat';
-import { AccessController } from '../../notifiers/access_controller';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import type { LookupLog } from '../dictionary/dictionary_logic';
+import { logLookup, type LookupLog } from '../dictionary/lookup_log';
 
 /** The data of one PRS page: the words that contain the PRS and its recommended words. */
 export class PRSLogic extends AsyncLogic {
@@ -15,7 +14,7 @@ export class PRSLogic extends AsyncLogic {
 
   constructor(
     prs: PRS,
-    private readonly log: LookupLog = (model) => AccessController.log(model),
+    private readonly log: LookupLog = logLookup,
   ) {
     super();
     this.prs = prs;

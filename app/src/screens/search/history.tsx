@@ -5,14 +5,20 @@ import { AccessController } from '../../notifiers/access_controller';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
 import { useController } from '../../shell/provider_registry';
 import { TitleText } from '../../widgets/small_elements';
+import { lookupsLogged } from '../dictionary/lookup_log';
 import { prsItem, wordItem } from './result_items';
 import styles from './search.module.css';
 
-/** Reloads the look-up history whenever the search page is opened. */
+/**
+ * Reloads the look-up history when the search page opens and whenever a page opened over it
+ * has recorded a look-up. Sign-in and sign-out reload or empty it through the controller.
+ */
 export function useReloadedHistory(): void {
   const access = useController(AccessController, { listen: false });
   useEffect(() => {
-    access.initialize().catch(reportBackgroundError);
+    const reload = () => access.initialize().catch(reportBackgroundError);
+    reload();
+    return lookupsLogged.subscribe(reload);
   }, [access]);
 }
 

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PRSHandler } from '../../models/prs';
 import { AccessController } from '../../notifiers/access_controller';
+import { MyIdentity } from '../../notifiers/my_identity';
+import { DictionaryPage } from '../dictionary';
 import { fixtureWord } from '../../../test/accounts/helpers';
 import { flush, renderPage, signInThrough } from '../../../test/lookup/harness';
 import { useAccountService } from '../../../test/support/accounts_setup';
@@ -12,7 +14,13 @@ import { word_search } from './word_search';
 
 // A test-file setup (beforeAll/afterAll), not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
-useAccountService({ users: [['hugo', 'history pw 1']] });
+useAccountService({
+  users: [
+    ['hugo', 'history pw 1'],
+    ['ida', 'history pw 2'],
+    ['jon', 'history pw 3'],
+  ],
+});
 
 afterEach(cleanup);
 
@@ -61,6 +69,43 @@ describe('the search page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     await flush();
     expect(screen.getByRole('list', { name: 'History' })).toBeTruthy();
+  });
+});
+
+const historyRows = () =>
+  within(screen.getByRole('list', { name: 'History' }))
+    .queryAllByRole('button')
+    .map((row) => row.getAttribute('aria-label'));
+
+describe('the history of an open search page', () => {
+  it('follows sign-out and sign-in', async () => {
+    const harness = renderPage(() => <SearchPage />);
+    await signInThrough(harness, 'ida', 'history pw 2');
+    await AccessController.log(await fixtureWord(5));
+    await act(() => harness.registry.read(MyIdentity).logout());
+    await flush();
+    expect(historyRows()).toEqual([]);
+    expect(screen.queryByText('History')).toBeNull();
+
+    await signInThrough(harness, 'ida', 'history pw 2');
+    await flush();
+    expect(historyRows()).toEqual(['telephone']);
+    expect(screen.getByText('History')).toBeTruthy();
+  });
+
+  it('shows a word looked up from its results once the page is back on top', async () => {
+    const harness = renderPage(() => <SearchPage />, { '/dictionary': () => <DictionaryPage /> });
+    await signInThrough(harness, 'jon', 'history pw 3');
+    expect(historyRows()).toEqual([]);
+    fireEvent.change(field(), { target: { value: 'tele' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'telephone' }, { timeout: 5000 }));
+    await waitFor(() => expect(harness.pushed.map((push) => push.name)).toEqual(['/dictionary']));
+    await act(async () => {
+      harness.navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(historyRows()).toEqual(['telephone']), { timeout: 5000 });
   });
 });
 
