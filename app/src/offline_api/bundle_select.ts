@@ -46,8 +46,44 @@ function turnChannel(): MessagePort {
   return channel;
 }
 
-function keyText(value: SqlValue | KeyValue): string {
+/** What rows and lookups are matched by: a safe integer, or the lower-cased text of anything else. */
+type MatchKey = number | string;
+
+const integerText = /^(?:0|-?[1-9]\d{0,15})$/;
+
+/**
+ * The match key of a value. Matching is by lower-cased text (`justifyCase`); an integer and its
+ * decimal text have the same text, so both become that integer, which spares a string per row
+ * of the id columns that nearly every batch is keyed by.
+ */
+function matchKey(value: SqlValue | KeyValue): MatchKey {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) ? value : justifyCase(String(value));
+  }
+  if (typeof value === 'string') {
+    if (integerText.test(value)) {
+      const number = Number(value);
+      if (Number.isSafeInteger(number)) return number;
+    }
+    return justifyCase(value);
+  }
+  if (typeof value === 'bigint') {
+    const number = Number(value);
+    return Number.isSafeInteger(number) ? number : String(value);
+  }
   return justifyCase(String(value));
+}
+
+const placeholderLists = new Map<number, string>();
+
+/** "?, ?, …" for `count` values; batches come in few sizes, so the texts are kept. */
+function placeholders(count: number): string {
+  let text = placeholderLists.get(count);
+  if (text === undefined) {
+    text = new Array<string>(count).fill('?').join(', ');
+    if (placeholderLists.size < 4096) placeholderLists.set(count, text);
+  }
+  return text;
 }
 
 /**
@@ -60,7 +96,7 @@ export class BundleSelect {
   static readonly queues = new Map<Database, Map<string, BundleSelect>>();
 
   readonly values = new Set<KeyValue>();
-  readonly rows = new Map<string, Row[]>();
+  readonly rows = new Map<MatchKey, Row[]>();
   readonly done = new Completer<void>();
 
   private constructor(
@@ -112,13 +148,13 @@ export class BundleSelect {
   }
 
   getRow(value: KeyValue): Row {
-    const row = this.rows.get(keyText(value))?.[0];
+    const row = this.rows.get(matchKey(value))?.[0];
     if (!row) throw new Error(`No ${this.table} row with ${this.key} ${JSON.stringify(value)}`);
     return row;
   }
 
   getRows(value: KeyValue): Row[] {
-    return this.rows.get(keyText(value)) ?? [];
+    return this.rows.get(matchKey(value)) ?? [];
   }
 
   /** Runs the batch's query; a failure fails every lookup waiting on it. */
@@ -126,9 +162,12 @@ export class BundleSelect {
     try {
       const values = [...this.values];
       for (let start = 0; start < values.length; start += maxValuesPerQuery) {
-        const chunk = values.slice(start, start + maxValuesPerQuery);
+        const chunk =
+          values.length <= maxValuesPerQuery
+            ? values
+            : values.slice(start, start + maxValuesPerQuery);
         const rows = await this.db.query(this.table, {
-          where: `${this.key} in (${chunk.map(() => '?').join(', ')})`,
+          where: `${this.key} in (${placeholders(chunk.length)})`,
           whereArgs: chunk,
         });
         for (const row of rows) this.addRow(row);
@@ -145,9 +184,9 @@ export class BundleSelect {
     if (value === null || value === undefined) {
       throw new Error(`A ${this.table} row has no ${this.key}`);
     }
-    const text = keyText(value);
-    const list = this.rows.get(text);
+    const key = matchKey(value);
+    const list = this.rows.get(key);
     if (list) list.push(row);
-    else this.rows.set(text, [row]);
+    else this.rows.set(key, [row]);
   }
 }

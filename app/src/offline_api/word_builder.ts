@@ -26,6 +26,22 @@ function wordId(row: Row, table: string, column: string): number | string {
   return value;
 }
 
+/** The id of the sub-word a substring row names. */
+export const subWordId = (row: Row): number | string => wordId(row, 'substring', 'substring');
+
+/** Writes the basic part of a word record from its word row. */
+export function writeBasicRecord(result: JsonMap, row: Row): void {
+  result['id'] = required(row, 'word', 'id');
+  result['word'] = required(row, 'word', 'word');
+  const existing = result['dictionary'];
+  const dictionary: JsonMap =
+    existing && typeof existing === 'object' && !Array.isArray(existing) ? existing : {};
+  result['dictionary'] = dictionary;
+  result['base'] = optional(row, 'word', 'base');
+  dictionary['definition'] = required(row, 'word', 'definition');
+  dictionary['kk'] = required(row, 'word', 'kk');
+}
+
 /**
  * One word record: basic fields plus the parts its "add" operations ask for. The list tasks
  * are plain promise chains rather than async functions: a word list runs thousands of
@@ -64,15 +80,7 @@ export class WordBuilder extends AbstractBuilder {
   }
 
   writeBasic(row: Row): void {
-    this.result['id'] = required(row, 'word', 'id');
-    this.result['word'] = required(row, 'word', 'word');
-    const existing = this.result['dictionary'];
-    const dictionary: JsonMap =
-      existing && typeof existing === 'object' && !Array.isArray(existing) ? existing : {};
-    this.result['dictionary'] = dictionary;
-    this.result['base'] = optional(row, 'word', 'base');
-    dictionary['definition'] = required(row, 'word', 'definition');
-    dictionary['kk'] = required(row, 'word', 'kk');
+    writeBasicRecord(this.result, row);
   }
 
   addPrss(db: Database): this {
@@ -132,11 +140,7 @@ export class WordBuilder extends AbstractBuilder {
   private addSubWords(db: Database, prepare: (builder: WordBuilder) => WordBuilder): this {
     this.addTask(() =>
       BundleSelect.many(db, 'substring', 'word', this.id)
-        .then((rows) =>
-          buildAll(
-            rows.map((row) => prepare(new WordBuilder(wordId(row, 'substring', 'substring')))),
-          ),
-        )
+        .then((rows) => buildAll(rows.map((row) => prepare(new WordBuilder(subWordId(row))))))
         .then((subs) => {
           this.result['subs'] = subs;
         }),

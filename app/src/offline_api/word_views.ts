@@ -3,6 +3,7 @@ import type { Database, Row } from '../platform/sqlite/contract';
 import type { Filters, RouteHandler } from './handler';
 import { countFilter, idFilter } from './handler';
 import { PairWordBuilder, WordBuilder } from './word_builder';
+import { buildWordList } from './word_list_builder';
 import { required } from './values';
 
 const defaultPageSize = 30;
@@ -68,19 +69,10 @@ async function selectWords(
 export const decomposedWordView: RouteHandler = async ({ db, filters, ids, suffix }) => {
   const seeds = await selectWords(db, filters, ids, suffix);
   const records: JsonMap[] = [];
-  await Promise.all(
-    seeds.map((seed) =>
-      new WordBuilder(seed)
-        .addBasic(db)
-        .addPrss(db)
-        .addSubs(db)
-        .build()
-        .then(
-          (record) => void records.push(record),
-          (error: unknown) => console.error(`Word ${JSON.stringify(seed)} left out:`, error),
-        ),
-    ),
-  );
+  await buildWordList(db, seeds, {
+    record: (record) => void records.push(record),
+    leftOut: (seed, error) => console.error(`Word ${JSON.stringify(seed)} left out:`, error),
+  });
   return records;
 };
 
