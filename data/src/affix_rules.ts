@@ -27,7 +27,7 @@ export const BASE_POS: Record<string, string[]> = {
   al: ['n'],
   ic: ['n'],
   ous: ['n'],
-  ive: ['v'],
+  ive: ['v', 'n'],
   ant: ['v'],
   ance: ['v'],
   age: ['v', 'n'],

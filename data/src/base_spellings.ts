@@ -23,6 +23,8 @@ export function baseSpellings(stem: string, form: string): string[] {
 /** The spelling rules English derivation follows: e-drop, y → i, doubling, -tion after t. */
 export function regularSpellings(stem: string, form: string): string[] {
   const out = [stem, stem + 'e'];
+  // action = act + tion: the t of the base is written once
+  if (stem.length === 2 && form === 'tion') out.push(stem + 't');
   // Respellings of a stem of one or two letters find chance words (raise is not ray + ise).
   if (stem.length < 3) return out;
   if (stem.endsWith('i')) out.push(stem.slice(0, -1) + 'y');

@@ -16,6 +16,7 @@ import {
   soundsLikeEndOf,
   keepsStressAtEnd,
 } from './pronunciation.js';
+import { rootCandidate } from './root_analysis.js';
 import type { PrsEntry } from './sources/inventory.js';
 import type { Synset } from './sources/wordnet.js';
 
@@ -87,27 +88,34 @@ function linked(ctx: DecomposeContext, a: string, b: string): boolean {
   return main.length === 0 || synsets.some((s) => main.includes(s));
 }
 
-/** WordNet's classes of noun senses an agent suffix makes: persons, artifacts, animals. */
-const AGENT_CLASSES = new Set([18, 6, 5]);
+/**
+ * WordNet's classes of noun senses (lexicographer files) an agent suffix never makes: food,
+ * body, feeling, location, plant, quantity, shape, substance, time. And the ones it surely
+ * makes: persons, artifacts, animals, programs and papers (communication).
+ */
+const NOT_AGENTS = new Set([13, 8, 12, 15, 20, 23, 25, 27, 28]);
+const AGENTS = new Set([18, 6, 5, 10]);
 
 /**
  * An agent suffix (teacher, computer) makes a word for one who or a thing that does: the word's
- * main sense must be such a noun, or be the sense WordNet derives from the base (butter and
- * supper are food). A word commoner than its base must be one in its second sense too: poker
- * the card game is not a thing that pokes.
+ * main sense must not be a food or the like unless WordNet derives that sense from the base
+ * (butter is food, linked to butt only as "a fighter who strikes with his head"). A word
+ * commoner than its base must be an agent in its second sense too: poker the card game is not
+ * a thing that pokes.
  */
 function meaningFits(ctx: DecomposeContext, entry: PrsEntry, word: string, base: string): boolean {
   if (entry.name !== 'er-agent') return true;
   const info = ctx.words.get(word);
   if (!info || info.senses.length === 0) return true;
   const linkedSenses = ctx.links.get(word)?.get(base) ?? [];
-  const fits = (key: string | undefined): boolean => {
+  const fits = (key: string | undefined, strict: boolean): boolean => {
     if (key === undefined || linkedSenses.includes(key)) return true;
     const synset = ctx.synset(key);
-    return synset === undefined || synset.pos !== 'n' || AGENT_CLASSES.has(synset.lexFile);
+    if (synset === undefined || synset.pos !== 'n') return true;
+    return strict ? AGENTS.has(synset.lexFile) : !NOT_AGENTS.has(synset.lexFile);
   };
   const [first, second] = info.senses;
-  return fits(first) && (count(ctx, base) >= info.count || fits(second));
+  return fits(first, false) && (count(ctx, base) >= info.count || fits(second, true));
 }
 
 /** The gloss of one of the word's main senses names its base: a teacher is someone who teaches. */
@@ -160,7 +168,11 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
         sound &&
         frequent &&
         (posOk || (allowedPos === undefined && form.length >= 4)) &&
-        ((!needsGloss(entry) && base.length >= 4 && regularSpellings(stem, form).includes(base)) ||
+        ((!needsGloss(entry) &&
+          (base.length >= (posOk ? 3 : 4) || NUMBERS.has(base)) &&
+          regularSpellings(stem, form).includes(base)) ||
+          // classical, electrical: -al after a word in -ic
+          (form === 'al' && base === stem && base.endsWith('ic')) ||
           glossNames(ctx, word, base));
       if (!(example || link || weak)) continue;
       // portable is port (carry) + able, not the harbour word: a root leaves it to rootCandidate.
@@ -249,9 +261,14 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
         !affixLike &&
         (!known || keepsStressAtEnd(own, restSound)) &&
         ((sound && (frequent || productive)) || (!known && frequent && info.count >= 50)) &&
-        (glossNames(ctx, word, rest) || productive || prefixFamily(ctx, rest).size >= FAMILY_SIZE));
+        (glossNames(ctx, word, rest) ||
+          productive ||
+          // express, like press, is a verb; apparent is not ap + the noun parent
+          (prefixFamily(ctx, rest).size >= FAMILY_SIZE &&
+            info.pos.has(ctx.words.get(word)?.mainPos ?? ''))));
     if (!accepted) continue;
-    if (!link && rootRatherThanWord(ctx, word, rest)) continue;
+    // recycle is re + cycle ("cause to repeat a cycle"), not the root cycl
+    if (!link && !glossNames(ctx, word, rest) && rootRatherThanWord(ctx, word, rest)) continue;
     const trusted =
       link || ((sound || !known) && rest.length >= 3 && !affixLike && info.count >= 50);
     out.push({
@@ -386,59 +403,6 @@ function compoundCandidates(ctx: DecomposeContext, word: string): Candidate[] {
 
 function compoundPart(word: LexWord): boolean {
   return word.pos.size > 0 || COMPOUND_FUNCTION_WORDS.has(word.text);
-}
-
-/**
- * prefix? + root + suffix? covering the whole word, when no word is inside it. Short words
- * match some root by chance (over is not ob + ver): without an example in the inventory only
- * long words with a long root and affixes of two letters or more are taken.
- */
-function rootCandidate(ctx: DecomposeContext, word: string): Candidate | null {
-  const { prefixes, roots, suffixes } = ctx.inventory;
-  let best: Candidate | null = null;
-  for (let p = 0; p <= Math.min(prefixes.maxLength, word.length - 3); p++) {
-    const pre = p === 0 ? [] : prefixes.byForm.get(word.slice(0, p));
-    if (!pre) continue;
-    for (let s = 0; s <= Math.min(suffixes.maxLength, word.length - p - 3); s++) {
-      if (p === 0 && s === 0) continue;
-      const suf =
-        s === 0
-          ? []
-          : (suffixes.byForm.get(word.slice(word.length - s)) ?? []).filter(
-              (e) => !ctx.inventory.inflectional.has(e),
-            );
-      if (s > 0 && suf.length === 0) continue;
-      let rootForm = word.slice(p, word.length - s);
-      // compose is com + pos with a silent e
-      let root = roots.byForm.get(rootForm);
-      if (!root && s === 0 && rootForm.endsWith('e')) {
-        rootForm = rootForm.slice(0, -1);
-        root = roots.byForm.get(rootForm);
-      }
-      if (!root || rootForm.length < 3) continue;
-      const groups = [pre, root, suf].filter((g) => g.length > 0);
-      // Negation prefixes make adjectives (innocent); before a bound root in- mostly means into.
-      const adjective = ctx.words.get(word)?.mainPos === 'a';
-      const chosen = groups.map(
-        (g) =>
-          g.find((e) => ctx.inventory.listsExample(e, word)) ??
-          g.find((e) => e.type !== 'p' || NEGATION.test(e.meaningEn) === adjective) ??
-          g[0]!,
-      );
-      const listed = chosen.filter((e) => ctx.inventory.listsExample(e, word)).length;
-      const plausible =
-        word.length >= 5 &&
-        word.length - rootForm.length >= 2 &&
-        (rootForm.length >= 4 || word.length >= 6) &&
-        (p === 0 || p >= 2) &&
-        (s === 0 || s >= 3);
-      if (listed === 0 && !plausible) continue;
-      const score = rootForm.length + listed * 4;
-      if (!best || score > best.score)
-        best = { kind: 'root', prs: chosen.map(prsId), subs: [], score };
-    }
-  }
-  return best;
 }
 
 export function decomposeWord(ctx: DecomposeContext, word: LexWord): Decomposition {

@@ -122,12 +122,15 @@ function irregularFormOf(
   );
   if (related) return true;
   // A past form's own verb or noun sense, a plural's own verb sense, is another word, when that
-  // word is in use: its own inflections are met (saws, lefts, wounds; not sangs, mights, wons).
+  // word is in use: WordNet's tagged texts have it and its own inflections are met (saws, lefts,
+  // wounds; not are, the unit, nor sangs, mights, wons).
   const foreign = slot === 'n' ? ['v'] : ['n', 'v'];
   const other = synsets
     .slice(0, 2)
     .some((s) => s !== undefined && foreign.includes(s.pos === 's' ? 'a' : s.pos));
   if (!other) return true;
+  const tagged = (input.wordnet.senses.get(word.text) ?? []).some((s) => s.tagCount > 0);
+  if (!tagged) return true;
   const ownForms = regularForms(word.text, word.pos).filter((f) => f.form !== base);
   return !ownForms.some((f) => (input.frequencies.counts.get(f.form) ?? 0) >= OWN_FORMS_IN_USE);
 }
@@ -216,7 +219,12 @@ export function buildLexicon(
     if (inflection.kind === null) {
       if (mostlyTheForm(input.wordnet, word, inflection.base, frequencies))
         word.formOf = inflection.base;
-      if (irregularFormOf(input, word, inflection.base, irregularSlot.get(word.text)))
+      // The form must be common enough for its base to be met as it (not stove for stave).
+      const baseCount = frequencies.counts.get(inflection.base) ?? 0;
+      if (
+        baseCount >= (frequencies.counts.get(word.text) ?? 0) * 0.15 &&
+        irregularFormOf(input, word, inflection.base, irregularSlot.get(word.text))
+      )
         word.inflection = inflection;
       continue;
     }
