@@ -29,6 +29,9 @@ function wordId(row: Row, table: string, column: string): number | string {
 /** The id of the sub-word a substring row names. */
 export const subWordId = (row: Row): number | string => wordId(row, 'substring', 'substring');
 
+/** The id of the word that contains the sub-word, in a substring row. */
+export const supWordId = (row: Row): number | string => wordId(row, 'substring', 'word');
+
 /** Writes the basic part of a word record from its word row. */
 export function writeBasicRecord(result: JsonMap, row: Row): void {
   result['id'] = required(row, 'word', 'id');
@@ -104,11 +107,7 @@ export class WordBuilder extends AbstractBuilder {
     this.addTask(async () => {
       const rows = await BundleSelect.many(db, 'substring', 'substring', this.id);
       const builders = rows.map((row) =>
-        new WordBuilder(wordId(row, 'substring', 'word'))
-          .addBasic(db)
-          .addPrss(db)
-          .addSubs(db)
-          .addRecursiveSups(db),
+        new WordBuilder(supWordId(row)).addBasic(db).addPrss(db).addSubs(db).addRecursiveSups(db),
       );
       this.result['sups'] = await buildAll(builders);
     });

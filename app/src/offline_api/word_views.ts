@@ -4,6 +4,7 @@ import type { Filters, RouteHandler } from './handler';
 import { countFilter, idFilter } from './handler';
 import { PairWordBuilder, WordBuilder } from './word_builder';
 import { buildWordList } from './word_list_builder';
+import { buildForest, buildFullDecomposition } from './word_tree_builder';
 import { required } from './values';
 
 const defaultPageSize = 30;
@@ -82,11 +83,12 @@ function firstId(ids: readonly number[]): number {
   return id;
 }
 
-export const fullDecomposedWordView: RouteHandler = ({ db, ids }) =>
-  new WordBuilder(firstId(ids)).addBasic(db).addRecursiveSubs(db).addPrss(db).build();
+/** Basic, recursive "subs", "prss"; built level by level like one builder per word. */
+export const fullDecomposedWordView: RouteHandler = async ({ db, ids }) =>
+  buildFullDecomposition(db, firstId(ids));
 
-export const forestWordView: RouteHandler = ({ db, ids }) =>
-  new WordBuilder(firstId(ids)).addBasic(db).addPrss(db).addSubs(db).addRecursiveSups(db).build();
+/** Basic, "prss", direct "subs", recursive "sups"; built level by level the same way. */
+export const forestWordView: RouteHandler = async ({ db, ids }) => buildForest(db, firstId(ids));
 
 /** The usage counts of every id, in the order of the ids; one missing row fails them all. */
 export const wordStatisticView: RouteHandler = ({ db, ids }) =>
