@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useFixtureDatabase } from '../../test/fixture';
 import type { JsonMap } from '../api/json';
@@ -184,13 +182,14 @@ describe('batched word builds on the fixture', () => {
 });
 
 // The shipped database, when it is there: a spread of its words through both paths.
-const shipped = fileURLToPath(new URL('../../public/assets/en.db', import.meta.url));
+const shipped = decodeURIComponent(new URL('../../public/assets/en.db', import.meta.url).pathname);
 
-describe.skipIf(!existsSync(shipped))('batched word builds on the shipped database', () => {
-  let db: Database;
-  let words: number[];
-  let busiest: { sub: number; prs: number };
+describe('batched word builds on the shipped database', () => {
+  let db: Database | undefined;
+  let words: number[] = [];
+  let busiest = { sub: 0, prs: 0 };
   beforeAll(async () => {
+    if (!(await sqlite().exists(shipped))) return;
     db = await sqlite().open(shipped, { readOnly: true });
     const ids = (await db.rawQuery('select id from word order by id')).map(
       (r) => r['id'] as number,
@@ -206,14 +205,16 @@ describe.skipIf(!existsSync(shipped))('batched word builds on the shipped databa
   });
   afterAll(() => db?.close());
 
-  it('builds the trees of a spread of words and of the word in most others alike', async () => {
+  it('builds the trees of a spread of words and of the word in most others alike', async (ctx) => {
+    if (!db) return ctx.skip();
     for (const id of [...words, busiest.sub]) {
       await expectSame(db, 'full', id);
       await expectSame(db, 'forest', id);
     }
   });
 
-  it('builds a long word list alike', async () => {
+  it('builds a long word list alike', async (ctx) => {
+    if (!db) return ctx.skip();
     const seeds = (await db.rawQuery('select word from prs_word where prs = ?', [busiest.prs])).map(
       (r) => r['word'] as number,
     );
