@@ -127,6 +127,9 @@ function glossNames(ctx: DecomposeContext, word: string, base: string): boolean 
   return ctx.glosses(word).some((g) => [...g.matchAll(pattern)].some((m) => !self.has(m[0])));
 }
 
+/** Suffixes plain enough to be taken after a base of three letters. */
+const PLAINEST = new Set(['ly-adv', 'ness', 'ful', 'less']);
+
 /** Short or uncommon suffixes are often letters of a plain word: butter, cabbage, assist. */
 function needsGloss(entry: PrsEntry): boolean {
   return !TRANSPARENT.has(entry.name) && !TRANSPARENT.has(entry.key);
@@ -169,7 +172,10 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
         frequent &&
         (posOk || (allowedPos === undefined && form.length >= 4)) &&
         ((!needsGloss(entry) &&
-          (base.length >= (posOk ? 3 : 4) || NUMBERS.has(base)) &&
+          (base.length >= 4 ||
+            NUMBERS.has(base) ||
+            // newly, joyful: the plainest suffixes take short bases as they are
+            (posOk && base === stem && PLAINEST.has(entry.name))) &&
           regularSpellings(stem, form).includes(base)) ||
           // classical, electrical: -al after a word in -ic
           (form === 'al' && base === stem && base.endsWith('ic')) ||
@@ -265,7 +271,10 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
           productive ||
           // express, like press, is a verb; apparent is not ap + the noun parent
           (prefixFamily(ctx, rest).size >= FAMILY_SIZE &&
-            info.pos.has(ctx.words.get(word)?.mainPos ?? ''))));
+            info.pos.has(ctx.words.get(word)?.mainPos ?? '')) ||
+          // a rare word made on a far commoner one (telemarketing, unending, forerunner); a
+          // common word that only looks so (delight, adjust, detail) is a word of its own
+          (count(ctx, word) < RARE && info.count >= count(ctx, word) * 10 && rest.length >= 4)));
     if (!accepted) continue;
     // recycle is re + cycle ("cause to repeat a cycle"), not the root cycl
     if (!link && !glossNames(ctx, word, rest) && rootRatherThanWord(ctx, word, rest)) continue;
@@ -280,6 +289,9 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
   }
   return out;
 }
+
+/** Below this SUBTLEX count a word is rare enough to be read as a prefix and a far commoner word. */
+const RARE = 50;
 
 /** How many written forms of prefixes that make no new words show a word to be a base. */
 const FAMILY_SIZE = 3;
@@ -348,6 +360,9 @@ function pickEntry(
       return pos !== undefined && derived?.pos.has(pos);
     });
   if (byPos) return byPos;
+  // antibody is anti, not ante written anti (anticipate); in-not and in-into share the key
+  const keyed = entries.filter((e) => first.type === 'p' && e.key === word.slice(0, e.key.length));
+  if (keyed.length === 1 && keyed[0]) return keyed[0];
   const negation = entries.filter((e) => NEGATION.test(e.meaningEn));
   if (first.type === 'p' && negation.length > 0 && negation.length < entries.length) {
     const wantsNegation = base.pos.has('a') || base.pos.size === 0;
@@ -416,7 +431,12 @@ export function decomposeWord(ctx: DecomposeContext, word: LexWord): Decompositi
   // Function words outside WordNet (during, towards) are not derived words.
   if (text.length < 4 || (word.pos.size === 0 && !word.added)) return NONE;
   const candidates = splitCandidates(ctx, text);
-  const best = candidates[0] ?? rootCandidate(ctx, text);
+  let best: Candidate | null = candidates[0] ?? null;
+  // gratitude: the suffix tude alone, or grat + tude, which says more
+  if (!best || (best.kind === 'suffix' && best.subs.length === 0)) {
+    const root = rootCandidate(ctx, text);
+    if (root && (!best || best.prs.every((p) => root.prs.includes(p)))) best = root;
+  }
   if (!best) return NONE;
   return { kind: best.kind, prs: best.prs, subs: best.subs };
 }

@@ -24,8 +24,8 @@ const LINK = /^[aeiou][b-df-hj-np-tv-z]$/;
 const SHARED_BEFORE_SUFFIX = 'tsa';
 const SHARED_AFTER_PREFIX = 's';
 
-/** The suffix that a linking syllable or a second root comes before. */
-const LINKED_SUFFIX = 'ate';
+/** Suffixes made on a Latin verb stem, which a linking syllable or a second root comes before. */
+const LINKED_SUFFIXES = ['ate', 'ory'];
 
 /** A linking vowel comes before suffixes of at least this length. */
 const MIN_SUFFIX_AFTER_LINK = 3;
@@ -69,20 +69,21 @@ function tails(
         link: rest.charAt(0),
       });
   }
-  // Latin verbs in -ate also keep a stem syllable (gen-er-ate, dom-in-ate) or a second root,
-  // a verb stem (nav-ig-ate: ag, drive)
-  if (!rest.endsWith(LINKED_SUFFIX)) return out;
-  const before = rest.slice(0, rest.length - LINKED_SUFFIX.length);
-  const suffix = derivational(ctx, LINKED_SUFFIX);
+  // Latin verbs in -ate and nouns in -ory also keep a stem syllable (gen-er-ate, dom-in-ate,
+  // terr-it-ory) or a second root, a verb stem (nav-ig-ate: ag, drive)
+  const linked = LINKED_SUFFIXES.find((f) => rest.endsWith(f));
+  if (!linked) return out;
+  const before = rest.slice(0, rest.length - linked.length);
+  const suffix = derivational(ctx, linked);
   if (before.length !== 2 || suffix.length === 0) return out;
   if (LINK.test(before))
-    out.push({ secondRoot: [], suffix, suffixForm: LINKED_SUFFIX, overlaps: 0, link: before });
+    out.push({ secondRoot: [], suffix, suffixForm: linked, overlaps: 0, link: before });
   // a second root only where the inventory shows it: corporate is corp + or + ate
   const second = ctx.inventory.roots.byForm
     .get(before)
     ?.filter((e) => ctx.inventory.listsExample(e, word));
   if (second && second.length > 0)
-    out.push({ secondRoot: second, suffix, suffixForm: LINKED_SUFFIX, overlaps: 0, link: '' });
+    out.push({ secondRoot: second, suffix, suffixForm: linked, overlaps: 0, link: '' });
   return out;
 }
 
