@@ -22,6 +22,32 @@ export async function medianTime(fn: () => unknown): Promise<number> {
   return median(times);
 }
 
+/**
+ * The medians of two functions timed in alternation (warmed up, then pairs until ~2 s or 200
+ * pairs have passed, at least 7), so that a change in the machine's load weighs on both.
+ */
+export async function pairedMedianTimes(
+  a: () => unknown,
+  b: () => unknown,
+): Promise<[number, number]> {
+  for (let i = 0; i < 3; i++) {
+    await a();
+    await b();
+  }
+  const timesA: number[] = [];
+  const timesB: number[] = [];
+  const end = performance.now() + 2000;
+  while (timesA.length < 7 || (timesA.length < 200 && performance.now() < end)) {
+    let start = performance.now();
+    await a();
+    timesA.push(performance.now() - start);
+    start = performance.now();
+    await b();
+    timesB.push(performance.now() - start);
+  }
+  return [median(timesA), median(timesB)];
+}
+
 /** A static read through the whole pipeline: request, queue, offline client, lock, handler. */
 export function readStatic(endpoint: string, params?: Record<string, string>): Promise<JsonValue> {
   return new APIRequest({

@@ -13,7 +13,7 @@ import { sqlite, sqliteSlot } from '../src/platform/sqlite/contract';
 import { nodeSqlite } from '../src/platform/sqlite/index.node.js';
 import { buildFixtureDb } from '../test/fixture/build';
 import { chooseSubjects, endpointCases } from './cases';
-import { medianTime, readEndpoint as read } from './endpoint_timing';
+import { pairedMedianTimes, readEndpoint as read } from './endpoint_timing';
 import { floorOf, floors } from './floor';
 import { printTable } from './table';
 
@@ -63,8 +63,7 @@ export async function runOfflineBench(): Promise<{ source: string; rows: Offline
       const value = await read(c);
       host.setTrace(null);
       const floor = floorOf(allFloors, c);
-      const pipeline = await medianTime(() => read(c));
-      const floorMedian = await medianTime(floor);
+      const [pipeline, floorMedian] = await pairedMedianTimes(() => read(c), floor);
       rows.push({
         name: c.name,
         records: Array.isArray(value) ? value.length : 1,
