@@ -28,8 +28,8 @@ export async function runLookupBrowserBench(): Promise<LookupBenchResult> {
       const rows: LookupMeasured[] = [
         await page.evaluate(() => window.rootwiseLookupBench!.keystrokes()),
         await page.evaluate(() => window.rootwiseLookupBench!.wordResults()),
-        await page.evaluate(() => window.rootwiseLookupBench!.dictionary()),
-        await page.evaluate(() => window.rootwiseLookupBench!.largestPrs()),
+        ...(await page.evaluate(() => window.rootwiseLookupBench!.dictionary())),
+        ...(await page.evaluate(() => window.rootwiseLookupBench!.largestPrs())),
       ];
       const scroll = await page.evaluate(() => window.rootwiseLookupBench!.scrollLargestPrs());
       return { source: database.source, rows, scroll };

@@ -38,8 +38,8 @@ export interface LookupBenchApi {
   prepare(): Promise<void>;
   keystrokes(): Promise<LookupMeasured>;
   wordResults(): Promise<LookupMeasured>;
-  dictionary(): Promise<LookupMeasured>;
-  largestPrs(): Promise<LookupMeasured>;
+  dictionary(): Promise<LookupMeasured[]>;
+  largestPrs(): Promise<LookupMeasured[]>;
   scrollLargestPrs(): Promise<ScrollMeasured>;
 }
 
@@ -181,27 +181,50 @@ window.rootwiseLookupBench = {
     await new PRSHandler().initialize();
   },
 
+  // A frame can only paint what the document holds when it starts: results that are in the
+  // document when the keystroke's own task ends are painted by the next frame. So this row
+  // times the keystroke to its results in the document, and counts the keystrokes whose
+  // results were there before the next frame.
   async keystrokes() {
     const input = await openSearch();
     const texts = ['c', 'co', 'con', 'cont', 'contr', 'contra'];
     const times: number[] = [];
+    let nextFrame = 0;
     for (const text of texts) {
       const expected = PRSHandler.find(text, false)[0]?.key;
+      const shown = () => expected === undefined || rowNames()[0] === expected;
       const t0 = performance.now();
       typeInto(input, text);
-      await painted(() => expected === undefined || rowNames()[0] === expected);
-      times.push(performance.now() - t0);
+      await Promise.resolve();
+      if (shown()) {
+        times.push(performance.now() - t0);
+        if (await frame().then(shown)) nextFrame++;
+      } else {
+        await painted(shown);
+        times.push(performance.now() - t0);
+      }
     }
-    const floorMs = median(
-      await Promise.all(
-        texts.map(() => drawnFloor(() => PRSHandler.find('con', false).map((prs) => prs.key))),
-      ),
-    );
+    const floors = texts.map(() => {
+      const start = performance.now();
+      const box = document.createElement('div');
+      for (const prs of PRSHandler.find('con', false).slice(0, 14)) {
+        const line = document.createElement('p');
+        line.textContent = prs.key;
+        box.append(line);
+      }
+      document.body.append(box);
+      const elapsed = performance.now() - start;
+      box.remove();
+      return elapsed;
+    });
     return {
       name: 'keystroke to PRS results',
       ms: median(times),
-      floorMs,
-      detail: `median of ${texts.length} keystrokes c..contra`,
+      floorMs: median(floors),
+      detail:
+        `median of ${texts.length} keystrokes c..contra to the results in the document; ` +
+        `${nextFrame} of ${texts.length} painted by the next frame, slowest ` +
+        `${Math.max(...times).toFixed(1)} ms`,
     };
   },
 
@@ -260,12 +283,16 @@ window.rootwiseLookupBench = {
         )
       ).map((row) => String(row['word'])),
     );
-    return {
-      name: 'dictionary page to its tabs',
-      ms: times[2]!,
-      floorMs,
-      detail: `"${heavy.word}", ${heavy.count} words built on it; first visit ${times[0]!.toFixed(0)} ms`,
-    };
+    const what = `"${heavy.word}", ${heavy.count} words built on it`;
+    return [
+      { name: 'dictionary page to its tabs, first visit', ms: times[0]!, floorMs, detail: what },
+      {
+        name: 'dictionary page to its tabs',
+        ms: times[2]!,
+        floorMs,
+        detail: `${what}; third visit`,
+      },
+    ];
   },
 
   async largestPrs() {
@@ -280,12 +307,16 @@ window.rootwiseLookupBench = {
         )
       ).map((row) => String(row['word'])),
     );
-    return {
-      name: 'largest PRS page to its tabs',
-      ms: times[2]!,
-      floorMs,
-      detail: `"${PRSHandler.fromID(largest.id).key}", ${largest.count} words; first visit ${times[0]!.toFixed(0)} ms`,
-    };
+    const what = `"${PRSHandler.fromID(largest.id).key}", ${largest.count} words`;
+    return [
+      { name: 'largest PRS page to its tabs, first visit', ms: times[0]!, floorMs, detail: what },
+      {
+        name: 'largest PRS page to its tabs',
+        ms: times[2]!,
+        floorMs,
+        detail: `${what}; third visit`,
+      },
+    ];
   },
 
   async scrollLargestPrs() {

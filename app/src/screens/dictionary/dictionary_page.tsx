@@ -13,7 +13,6 @@ import {
   PinnedBars,
   RelatedVocabularyPage,
   topBarHeight,
-  useFetchOnce,
 } from '../../widgets/display/related_vocabulary_page';
 import { NoteBlock } from '../../widgets/notes/note_block';
 import { LearnButton, QueueButton } from '../../widgets/progress/toggles';
@@ -83,9 +82,9 @@ function getHeader(logic: DictionaryLogic): ReactNode {
 }
 
 function DictionaryView({ logic }: { logic: DictionaryLogic }) {
-  useFetchOnce(logic);
   return (
     <RelatedVocabularyPage
+      logic={logic}
       header={getHeader(logic)}
       categories={[
         ...new Categories<DecomposableWord>(logic.forest, logic.recommendedWords, logic.word),

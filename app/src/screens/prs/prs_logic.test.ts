@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APIs } from '../../api/registry';
 import { PRSHandler } from '../../models/prs';
 import { withInflectedFixture } from '../../../test/lookup/inflected_fixture';
 import { PRSLogic } from './prs_logic';
@@ -11,6 +12,8 @@ async function loaded(id: number) {
   await logic.fetchData();
   return { logic, logged };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 const texts = (words: Iterable<{ word: string }>) => [...words].map((word) => word.word);
 
@@ -28,5 +31,21 @@ describe('PRSLogic', () => {
     expect(texts(logic.recommendedWords)).toEqual([]);
     expect(logic.recommendedWords.isProcessing).toBe(false);
     expect(texts(logic.words).sort()).toEqual(['phone', 'telephone']);
+  });
+
+  it('asks for its ranked words before the words of the PRS, which can be thousands', async () => {
+    const offline = APIs.instance.offlineClient;
+    const asked: string[] = [];
+    const get = offline.get.bind(offline);
+    vi.spyOn(offline, 'get').mockImplementation((endpoint, params) => {
+      asked.push(params?.['prss'] !== undefined ? 'words of the PRS' : endpoint);
+      return get(endpoint, params);
+    });
+    await loaded(4);
+    expect(asked.slice(0, 3)).toEqual([
+      'api/mnemonic/prs/ranking/',
+      expect.stringMatching(/^\/api\/v1\/word\/decompose\/set\/\d+(;\d+)*\/$/),
+      'words of the PRS',
+    ]);
   });
 });

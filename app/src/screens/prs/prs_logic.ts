@@ -22,8 +22,11 @@ export class PRSLogic extends AsyncLogic {
 
   async fetchData(): Promise<void> {
     this.log(this.prs).catch(reportBackgroundError);
+    // The offline service answers one request at a time, and a PRS can have thousands of
+    // words: its few ranked words are asked for first, so they do not wait behind them.
+    const rankings = await this.getRankings();
     const [recommended, words] = await Promise.all([
-      this.getRecommendeWords(),
+      this.recommendedFrom(rankings),
       this.getRelatedWords(),
     ]);
     this.recommendedWords = recommended;
@@ -42,10 +45,19 @@ export class PRSLogic extends AsyncLogic {
 
   /** The words ranked for the PRS's mnemonics; none when the PRS has no ranking. */
   async getRecommendeWords(): Promise<DecomposedWordList> {
+    return this.recommendedFrom(await this.getRankings());
+  }
+
+  private async getRankings(): Promise<PRSSelectedWordList> {
     const rankings = new PRSSelectedWordList();
     await rankings.list({ prs: String(this.prs.id) });
+    return rankings;
+  }
+
+  /** The words of the first ranking; its request is made before this returns. */
+  private recommendedFrom(rankings: PRSSelectedWordList): Promise<DecomposedWordList> {
     const first = rankings.items[0];
-    if (first === undefined) return new DecomposedWordList();
+    if (first === undefined) return Promise.resolve(new DecomposedWordList());
     return first.toDecomposedWordList();
   }
 }

@@ -9,7 +9,6 @@ import {
   PinnedBars,
   RelatedVocabularyPage,
   topBarHeight,
-  useFetchOnce,
 } from '../../widgets/display/related_vocabulary_page';
 import { PRSMnemonicBox } from '../../widgets/mnemonic';
 import { NoteBlock } from '../../widgets/notes/note_block';
@@ -59,9 +58,9 @@ function getHeader(logic: PRSLogic): ReactNode {
 }
 
 function PRSView({ logic }: { logic: PRSLogic }) {
-  useFetchOnce(logic);
   return (
     <RelatedVocabularyPage
+      logic={logic}
       header={getHeader(logic)}
       categories={[
         ...new PrsCategories<DecomposedWord>(logic.words, logic.prs, logic.recommendedWords),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Category, PrsCategory } from '../../models/categories';
 import type { DecomposableWord } from '../../models/word';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
@@ -40,6 +40,8 @@ export function PinnedBars({ chip, second, secondHeight }: PinnedBarsProps) {
 }
 
 export interface RelatedVocabularyPageProps {
+  /** The page's logic, whose load the page starts once. */
+  logic: PageLoad;
   header: ReactNode;
   categories: readonly (Category<DecomposableWord> | PrsCategory<DecomposableWord>)[];
   isLoading: boolean;
@@ -49,6 +51,7 @@ export interface RelatedVocabularyPageProps {
 
 /** A scrolling page: its header sections, then the related words by category. */
 export function RelatedVocabularyPage({
+  logic,
   header,
   categories,
   isLoading,
@@ -57,6 +60,7 @@ export function RelatedVocabularyPage({
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} className={styles.page} data-scroll-container>
+      <StartLoad logic={logic} />
       <div className={styles.content}>
         {header}
         <RelatedVocabulary
@@ -70,13 +74,28 @@ export function RelatedVocabularyPage({
   );
 }
 
+/** A page logic that loads its data. */
+export interface PageLoad {
+  fetchData(): Promise<unknown>;
+}
+
 const started = new WeakSet<object>();
 
-/** Starts a page logic's load once per page, however often the page is rendered. */
-export function useFetchOnce(logic: { fetchData(): Promise<unknown> }): void {
-  useEffect(() => {
+/**
+ * Starts a page logic's load once per page, however often the page is rendered. It starts as
+ * soon as the page is in the document, so the first requests run while the page is painted.
+ */
+export function useFetchOnce(logic: PageLoad): void {
+  useLayoutEffect(() => {
     if (started.has(logic)) return;
     started.add(logic);
     logic.fetchData().catch(reportBackgroundError);
   }, [logic]);
+}
+
+// Placed before the header: layout effects run in document order, so the load starts before
+// the header measures its text (a forced layout of the new page).
+function StartLoad({ logic }: { logic: PageLoad }) {
+  useFetchOnce(logic);
+  return null;
 }
