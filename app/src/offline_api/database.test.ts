@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   fileIdentity,
   joinPath as join,
+  listDir,
   platformFolders,
   readMarker,
   type PlatformFolders,
 } from '../../test/install_fixtures';
-import type { Database } from '../platform/sqlite/contract';
+import { assets, assetsSlot, type AssetLoader } from '../platform/assets/contract';
+import type { ByteSource, Database } from '../platform/sqlite/contract';
 import {
   copyDatabase,
   getCurrentDatabase,
@@ -94,6 +96,58 @@ describe('loadDatabase', () => {
       expect(readMarker(join(folders.databasesDir, name))).toBe('fixed');
     },
   );
+});
+
+/** The assets of `loader`, except that every stream breaks off after half its first chunk. */
+function breakingOff(loader: AssetLoader): AssetLoader {
+  async function* cut(chunks: ByteSource): ByteSource {
+    for await (const chunk of chunks) {
+      yield chunk.subarray(0, chunk.byteLength >> 1);
+      break;
+    }
+    throw new Error('network connection lost');
+  }
+  return {
+    bytes: (key) => loader.bytes(key),
+    text: (key) => loader.text(key),
+    stream: async (key) => {
+      const { size, chunks } = await loader.stream(key);
+      return { size, chunks: cut(chunks) };
+    },
+  };
+}
+
+describe('loadDatabase after an update whose download fails', () => {
+  afterEach(async () => {
+    setCurrentDatabase(undefined);
+    await Settings.resetForTests();
+  });
+
+  it('fails with the download error, keeps the older copy and its build, and installs at the next start', async () => {
+    const folders = platformFolders('12');
+    const installedPath = join(folders.databasesDir, 'en.db');
+    await (await loadDatabase('en.db')).close();
+    const installed = fileIdentity(installedPath);
+    folders.shipAsset('en.db', 'en-2');
+    folders.install('13');
+    const online = assets();
+    assetsSlot.install(breakingOff(online));
+
+    await expect(loadDatabase('en.db')).rejects.toThrow('network connection lost');
+    expect(fileIdentity(installedPath)).toBe(installed);
+    expect(readMarker(installedPath)).toBe('en-1');
+    expect(listDir(folders.databasesDir).sort()).toEqual(['en.db', 'storage']);
+    expect(await Settings.instance.get('DB_en.db_version', '0')).toBe('12');
+
+    assetsSlot.install(online);
+    const db = await loadDatabase('en.db');
+    try {
+      expect(await marker(db)).toBe('en-2');
+      expect(await Settings.instance.get('DB_en.db_version', '0')).toBe('13');
+    } finally {
+      await db.close();
+    }
+  });
 });
 
 describe('copyDatabase', () => {
