@@ -68,7 +68,7 @@ const ROOT_WORD_LIMIT = 1000;
  */
 function rootRatherThanWord(ctx: DecomposeContext, word: string, piece: string): boolean {
   const entries = rootWritten(ctx, piece);
-  if (!entries) return false;
+  if (!entries || NUMBERS.has(piece)) return false;
   if (entries.some((e) => ctx.inventory.listsExample(e, word))) return true;
   return count(ctx, piece) < ROOT_WORD_LIMIT;
 }
@@ -182,7 +182,8 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
           glossNames(ctx, word, base));
       if (!(example || link || weak)) continue;
       // portable is port (carry) + able, not the harbour word: a root leaves it to rootCandidate.
-      if (!link && ctx.inventory.roots.byForm.has(base)) continue;
+      // (tenth is ten + th: a number is a word, not the root ten, hold)
+      if (!link && !NUMBERS.has(base) && ctx.inventory.roots.byForm.has(base)) continue;
       // A word listed as an example shows the suffix; its base counts only when WordNet or the
       // gloss connects them (heroism: "the qualities of a hero"; curious is not cure + ous).
       const plainBase =
@@ -302,7 +303,7 @@ const families = new WeakMap<Map<string, LexWord>, Map<string, Set<string>>>();
  * found after in other words: press is the base of express, impress, depress, oppress, suppress and
  * compress, plant of transplant, implant and supplant; dress follows only ad in address.
  */
-export function prefixFamily(ctx: DecomposeContext, rest: string): Set<string> {
+function prefixFamily(ctx: DecomposeContext, rest: string): Set<string> {
   let index = families.get(ctx.words);
   if (!index) {
     index = new Map();
@@ -441,19 +442,14 @@ export function decomposeWord(ctx: DecomposeContext, word: LexWord): Decompositi
   return { kind: best.kind, prs: best.prs, subs: best.subs };
 }
 
-/** The analyses into words and affixes, best first (for decomposeWord and for reading). */
-export function splitCandidates(ctx: DecomposeContext, text: string): Candidate[] {
+/** The analyses into words and affixes, best first. */
+function splitCandidates(ctx: DecomposeContext, text: string): Candidate[] {
   const candidates = [
     ...suffixCandidates(ctx, text),
     ...prefixCandidates(ctx, text),
     ...compoundCandidates(ctx, text),
   ];
   return candidates.sort((a, b) => b.score - a.score || kindRank(a.kind) - kindRank(b.kind));
-}
-
-/** The analysis into prefix?, root and suffixes, when one covers the word. */
-export function rootAnalysis(ctx: DecomposeContext, text: string): Decomposition | null {
-  return rootCandidate(ctx, text);
 }
 
 function kindRank(kind: SplitKind): number {

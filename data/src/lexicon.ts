@@ -18,8 +18,8 @@ export interface LexWord {
   /** An inflected form added for its lemma: it has no definition of its own. */
   added: boolean;
   /**
-   * The lemma this word is mostly met as a form of, also when it is a lemma of its own and keeps
-   * its own analysis (saw: mostly the past of see, also the tool).
+   * The lemma of a word analysed as its inflection (known, building), or of a lemma of its own
+   * that is mostly met as a form of it (saw: mostly the past of see, also the tool).
    */
   formOf?: string;
 }
@@ -217,15 +217,16 @@ export function buildLexicon(
     const inflection = formsOf.get(word.text);
     if (!inflection) continue;
     if (inflection.kind === null) {
-      if (mostlyTheForm(input.wordnet, word, inflection.base, frequencies))
-        word.formOf = inflection.base;
       // The form must be common enough for its base to be met as it (not stove for stave).
       const baseCount = frequencies.counts.get(inflection.base) ?? 0;
-      if (
-        baseCount >= (frequencies.counts.get(word.text) ?? 0) * 0.15 &&
-        irregularFormOf(input, word, inflection.base, irregularSlot.get(word.text))
-      )
+      const common = baseCount >= (frequencies.counts.get(word.text) ?? 0) * 0.15;
+      if (common && irregularFormOf(input, word, inflection.base, irregularSlot.get(word.text)))
         word.inflection = inflection;
+      if (
+        word.inflection ||
+        (common && mostlyTheForm(input.wordnet, word, inflection.base, frequencies))
+      )
+        word.formOf = inflection.base;
       continue;
     }
     const own = cmu.get(word.text);
@@ -243,8 +244,7 @@ export function buildLexicon(
       if (!glosses.some((g) => named.test(g))) continue;
     }
     word.inflection = inflection;
-    if (mostlyTheForm(input.wordnet, word, inflection.base, frequencies))
-      word.formOf = inflection.base;
+    word.formOf = inflection.base;
   }
 
   const inflectedLemmas = new Set(
