@@ -1,8 +1,22 @@
 // Study screens in headless Chromium: a deck of 2,000 words and the learn-queue page with
 // 1,000 learned words, each timed from the push to its first tile painted, with the offline
 // requests made, against a floor of one hand-written SQL statement for the same first rows.
+//
+// The page runs in a new browser profile on disk, as an installed app does: a private window
+// keeps the origin's private file system in memory, where the first read of each database page
+// costs about 0.5 ms (a whole table scan 1 s instead of 30 ms), so its first opens are shown
+// apart. A "(cold)" row is the first open on a new page that has just installed the database:
+// code run for the first time, SQLite's page cache empty, the loading animation's player and
+// drawing fetched, the first render of a virtual list; only the PRS index is loaded before, as
+// at every start of the app. The other rows are the second open of each on one page. The floor
+// is measured after the open, on the database pages the open has read.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openBenchPage, withBenchSite } from './browser_harness';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../../e2e/support/browser';
+import { openBenchPage, withBenchSite, type BenchSite } from './browser_harness';
 import { benchDatabase } from './node';
 import type { StudyMeasured, SwipeMeasured } from './study_browser_page';
 import { printTable } from './table';
@@ -13,32 +27,98 @@ export interface StudyBenchResult {
   swipes: SwipeMeasured[];
 }
 
+const phone = { width: 390, height: 844 };
+const api = 'rootwiseStudyBench';
+
+interface OpenedPage {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** The bench page in a new profile on disk, database installed; closing removes the profile. */
+async function openOnDisk(site: BenchSite): Promise<OpenedPage> {
+  const profile = mkdtempSync(join(tmpdir(), 'rootwise-study-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic'],
+    viewport: phone,
+  });
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(new URL('bench/study_browser_page.html', site.url).href);
+    await page.waitForFunction((name) => name in window, api);
+    await prepare(page);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** The bench page in a private window, database installed. */
+async function openPrivate(site: BenchSite): Promise<OpenedPage> {
+  const page = await openBenchPage(site, 'study_browser_page.html', api, { viewport: phone });
+  await prepare(page);
+  return { page, close: () => page.context().close() };
+}
+
+const prepare = (page: Page) => page.evaluate(() => window.rootwiseStudyBench!.prepare());
+const openDeck = (page: Page) => page.evaluate(() => window.rootwiseStudyBench!.deck(2000));
+const openQueue = (page: Page) => page.evaluate(() => window.rootwiseStudyBench!.learnQueue(1000));
+const swipeCards = (page: Page) =>
+  page.evaluate(() => window.rootwiseStudyBench!.flashcardSwipes(2000, 12));
+const renamed = <T extends { name: string }>(row: T, note: string): T => ({
+  ...row,
+  name: `${row.name} (${note})`,
+});
+
+/** What `measure` gives on a page of its own, opened by `open` and closed after. */
+async function onNewPage<T>(
+  open: () => Promise<OpenedPage>,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const opened = await open();
+  try {
+    return await measure(opened.page);
+  } finally {
+    await opened.close();
+  }
+}
+
 export async function runStudyBrowserBench(): Promise<StudyBenchResult> {
   const database = benchDatabase();
   try {
     const site = { name: 'study', page: 'study_browser_page.html', database: database.path };
     return await withBenchSite(site, async (served) => {
-      const page = await openBenchPage(served, 'study_browser_page.html', 'rootwiseStudyBench', {
-        viewport: { width: 390, height: 844 },
+      const disk = () => openOnDisk(served);
+      const inPrivate = () => openPrivate(served);
+      // Each first open on a page of its own, so that none runs code another has warmed.
+      const rows = [
+        renamed(await onNewPage(disk, openDeck), 'cold'),
+        renamed(await onNewPage(disk, openQueue), 'cold'),
+      ];
+      const swipes = [renamed(await onNewPage(disk, swipeCards), 'cold')];
+      // Later opens: the second of each on one page.
+      await onNewPage(disk, async (page) => {
+        for (const run of [0, 1]) {
+          const deck = await openDeck(page);
+          const queue = await openQueue(page);
+          const swiped = await swipeCards(page);
+          if (run === 1) {
+            rows.push(deck, queue);
+            swipes.push(swiped);
+          }
+        }
       });
-      await page.evaluate(() => window.rootwiseStudyBench!.prepare());
-      const rows: StudyMeasured[] = [];
-      const swipes: SwipeMeasured[] = [];
-      // The first run of each warms the caches the app keeps for the run; the second counts.
-      for (const run of [0, 1]) {
-        const deck = await page.evaluate(() => window.rootwiseStudyBench!.deck(2000));
-        const queue = await page.evaluate(() => window.rootwiseStudyBench!.learnQueue(1000));
-        const swiped = await page.evaluate(() =>
-          window.rootwiseStudyBench!.flashcardSwipes(2000, 12),
-        );
-        swipes.push(run === 1 ? swiped : { ...swiped, name: `${swiped.name} (cold)` });
-        if (run === 1) rows.push(deck, queue);
-        else
-          rows.push(
-            { ...deck, name: `${deck.name} (cold)` },
-            { ...queue, name: `${queue.name} (cold)` },
-          );
-      }
+      rows.push(
+        renamed(await onNewPage(inPrivate, openDeck), 'cold, private window'),
+        renamed(await onNewPage(inPrivate, openQueue), 'cold, private window'),
+      );
       return { source: database.source, rows, swipes };
     });
   } finally {
@@ -50,6 +130,7 @@ export function printStudyBrowserBench(result: StudyBenchResult): void {
   const header = [
     'screen',
     'first tile ms',
+    'of which SQL ms',
     'floor ms',
     'ratio',
     'requests (first tile)',
@@ -58,6 +139,7 @@ export function printStudyBrowserBench(result: StudyBenchResult): void {
   const lines = result.rows.map((r) => [
     r.name,
     r.firstTileMs.toFixed(1),
+    r.sqlMs.toFixed(1),
     r.floorMs.toFixed(1),
     `${(r.firstTileMs / r.floorMs).toFixed(2)}x`,
     String(r.requestsAtFirstTile),

@@ -10,7 +10,13 @@ import type { NavigatorController } from '../src/navigation/navigator_controller
 import { LearnQueueController } from '../src/notifiers/learn_queue_controller';
 import { setCurrentDatabase } from '../src/offline_api/database';
 import { assets } from '../src/platform/assets/contract';
-import { sqlite, type Database } from '../src/platform/sqlite/contract';
+import {
+  sqlite,
+  type Database,
+  type QueryOptions,
+  type Row,
+  type SqlValue,
+} from '../src/platform/sqlite/contract';
 import { installWebPlatform } from '../src/platform/web';
 import { DeckPage } from '../src/screens/deck';
 import { FlashCardModePage } from '../src/screens/flashcard';
@@ -28,6 +34,8 @@ export interface StudyMeasured {
   requestsAtFirstTile: number;
   /** Offline requests made until the page is idle (nobody scrolls). */
   requestsSettled: number;
+  /** Of the time to the first tile, the time the page's SQL statements took (one at a time). */
+  sqlMs: number;
   /** The floor: the same first rows by one hand-written SQL statement, drawn as plain rows. */
   floorMs: number;
 }
@@ -74,6 +82,25 @@ for (const method of ['get', 'post', 'put', 'delete'] as const) {
 }
 
 let db: Database | undefined;
+
+// Time spent in the app's SQL statements, to tell the worker's share of a first tile.
+let sqlMs = 0;
+
+function timedStatements(database: Database): Database {
+  const time = async (run: () => Promise<Row[]>) => {
+    const start = performance.now();
+    try {
+      return await run();
+    } finally {
+      sqlMs += performance.now() - start;
+    }
+  };
+  const timed: Database = Object.create(database) as Database;
+  timed.rawQuery = (sql: string, args?: SqlValue[]) => time(() => database.rawQuery(sql, args));
+  timed.query = (table: string, options?: QueryOptions) =>
+    time(() => database.query(table, options));
+  return timed;
+}
 let registry: ProviderRegistry | undefined;
 let navigator: NavigatorController | undefined;
 
@@ -157,10 +184,15 @@ async function measure(
   await frame();
   await idle();
   const start = requests;
+  sqlMs = 0;
+  // The marks let a performance trace find the open (bench/study_browser_profile.ts).
+  performance.mark('study-open');
   const t0 = performance.now();
   open();
   await painted(tile);
   const firstTileMs = performance.now() - t0;
+  performance.mark('study-tile');
+  const sqlAtFirstTile = sqlMs;
   const requestsAtFirstTile = requests - start;
   await idle();
   const requestsSettled = requests - start;
@@ -169,6 +201,7 @@ async function measure(
     firstTileMs,
     requestsAtFirstTile,
     requestsSettled,
+    sqlMs: sqlAtFirstTile,
     floorMs: await floor(floorIds, floorRows),
   };
 }
@@ -235,7 +268,7 @@ window.rootwiseStudyBench = {
     const host = sqlite();
     await host.install('bench.db', (await assets().stream('assets/en.db')).chunks);
     db = await host.open('bench.db', { readOnly: true });
-    setCurrentDatabase(Promise.resolve(db));
+    setCurrentDatabase(Promise.resolve(timedStatements(db)));
     navigator = mountBenchPages(pages, <Capture />);
     await frame();
     await new PRSHandler().initialize();
