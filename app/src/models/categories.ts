@@ -39,10 +39,19 @@ function compositionLength(word: DecomposableWord): number {
   return word.prss.items.length + word.subs.length;
 }
 
-function hasType(word: DecomposableWord, type: PRSType, except?: PRS): boolean {
-  return word.prss.items.some(
-    (prs) => prs.type === type && (except === undefined || prs.id !== except.id),
-  );
+const typeBit: Readonly<Record<PRSType, number>> = {
+  [PRSType.prefix]: 1,
+  [PRSType.root]: 2,
+  [PRSType.suffix]: 4,
+};
+
+/** Which PRS types a word has, as bits of `typeBit`, leaving out the PRS `except` (by id). */
+function typesOf(word: DecomposableWord, except?: PRS): number {
+  let types = 0;
+  for (const prs of word.prss.items) {
+    if (except === undefined || prs.id !== except.id) types |= typeBit[prs.type];
+  }
+  return types;
 }
 
 /**
@@ -62,15 +71,26 @@ export class Categories<W extends DecomposableWord = DecomposableWord> implement
 
   constructor(forest: Iterable<W>, recommendedWords: Iterable<W>, word: BaseWord) {
     this.recommendedWords = [...recommendedWords];
-    const direct = [...forest].filter((sup) => sup.subs.some((sub) => sub.id === word.id));
-    const sized = direct.map((sup) => ({ sup, size: compositionLength(sup) }));
-    const pairs = sized.filter((entry) => entry.size === 2).map((entry) => entry.sup);
-    this.prefixes = pairs.filter((sup) => hasType(sup, PRSType.prefix));
-    this.roots = pairs.filter((sup) => hasType(sup, PRSType.root));
-    this.suffixes = pairs.filter((sup) => hasType(sup, PRSType.suffix));
-    this.doubles = pairs.filter((sup) => sup.subs.length === 2);
-    this.nones = sized.filter((entry) => entry.size === 1).map((entry) => entry.sup);
-    this.others = sized.filter((entry) => entry.size === 3).map((entry) => entry.sup);
+    this.prefixes = [];
+    this.roots = [];
+    this.suffixes = [];
+    this.doubles = [];
+    this.nones = [];
+    this.others = [];
+    // One pass: pages hold thousands of words; every list keeps the input order.
+    for (const sup of forest) {
+      if (!sup.subs.some((sub) => sub.id === word.id)) continue;
+      const size = compositionLength(sup);
+      if (size === 1) this.nones.push(sup);
+      else if (size === 3) this.others.push(sup);
+      else if (size === 2) {
+        const types = typesOf(sup);
+        if (types & typeBit[PRSType.prefix]) this.prefixes.push(sup);
+        if (types & typeBit[PRSType.root]) this.roots.push(sup);
+        if (types & typeBit[PRSType.suffix]) this.suffixes.push(sup);
+        if (sup.subs.length === 2) this.doubles.push(sup);
+      }
+    }
   }
 
   *[Symbol.iterator](): Iterator<Category<W>> {
@@ -104,14 +124,24 @@ export class PrsCategories<W extends DecomposableWord = DecomposableWord> implem
 
   constructor(words: Iterable<W>, prs: PRS, recommendedWords: Iterable<W>) {
     this.recommendedWords = [...recommendedWords];
-    const sized = [...words].map((word) => ({ word, size: compositionLength(word) }));
-    const pairs = sized.filter((entry) => entry.size === 2).map((entry) => entry.word);
-    this.prefixes = pairs.filter((word) => hasType(word, PRSType.prefix, prs));
-    this.suffixes = pairs.filter((word) => hasType(word, PRSType.suffix, prs));
-    this.roots = pairs.filter((word) => hasType(word, PRSType.root, prs));
-    this.words = pairs.filter((word) => word.subs.length === 1);
-    this.nones = sized.filter((entry) => entry.size === 1).map((entry) => entry.word);
-    this.others = sized.filter((entry) => entry.size === 3).map((entry) => entry.word);
+    this.words = [];
+    this.roots = [];
+    this.suffixes = [];
+    this.prefixes = [];
+    this.nones = [];
+    this.others = [];
+    for (const word of words) {
+      const size = compositionLength(word);
+      if (size === 1) this.nones.push(word);
+      else if (size === 3) this.others.push(word);
+      else if (size === 2) {
+        const types = typesOf(word, prs);
+        if (types & typeBit[PRSType.prefix]) this.prefixes.push(word);
+        if (types & typeBit[PRSType.suffix]) this.suffixes.push(word);
+        if (types & typeBit[PRSType.root]) this.roots.push(word);
+        if (word.subs.length === 1) this.words.push(word);
+      }
+    }
   }
 
   get isEmpty(): boolean {

@@ -8,6 +8,10 @@ import { expectMap, readId } from './records';
  * The capabilities models combine. Each is a mixin function over a base class, applied
  * innermost first, so a later capability overrides an earlier one (AccountBasedMixin after
  * APIMixin). `requestType` is a field: override it with a field initializer, never an accessor.
+ *
+ * The mixins give their fields values in their constructors rather than by field
+ * initializers: every class a mixin makes shares one initializer, which then meets objects of
+ * many shapes and defines each field the slow way; models are made by the ten thousand.
  */
 
 // TypeScript's mixin pattern requires this exact constructor shape.
@@ -59,7 +63,13 @@ const idle: Completer<void> = (() => {
 export function Constructible<TBase extends Constructor>(Base: TBase) {
   abstract class ConstructibleModel extends Base implements ConstructibleLike {
     /** The record of the last construction; absent until the first one. */
-    record: JsonMap | undefined = undefined;
+    declare record: JsonMap | undefined;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super(...args);
+      this.record = undefined;
+    }
 
     /**
      * Subclasses read and check their keys first and call super.construct last, then assign
@@ -74,7 +84,13 @@ export function Constructible<TBase extends Constructor>(Base: TBase) {
 
 export function IDModel<TBase extends Constructor<ConstructibleLike>>(Base: TBase) {
   abstract class IDModelClass extends Base {
-    id = 0;
+    declare id: number;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super(...args);
+      this.id = 0;
+    }
 
     override construct(record: JsonValue): void {
       const map = expectMap(record);
@@ -109,7 +125,13 @@ export function Keyable<TBase extends Constructor<{ id: number }>>(Base: TBase) 
 
 export function BusyMixin<TBase extends Constructor>(Base: TBase) {
   abstract class BusyModel extends Base implements BusyLike {
-    completer: Completer<void> = idle;
+    declare completer: Completer<void>;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super(...args);
+      this.completer = idle;
+    }
 
     get isProcessing(): boolean {
       return !this.completer.isCompleted;
@@ -134,7 +156,13 @@ export function BusyMixin<TBase extends Constructor>(Base: TBase) {
 export function APIMixin<TBase extends Constructor>(Base: TBase) {
   abstract class APIModelClass extends Base implements APILike {
     abstract readonly endpoint: string;
-    requestType: APIRequestType = APIRequestType.static;
+    declare requestType: APIRequestType;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super(...args);
+      this.requestType = APIRequestType.static;
+    }
   }
   return APIModelClass;
 }

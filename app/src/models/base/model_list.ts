@@ -59,7 +59,13 @@ export abstract class ListAPIMixin<T> extends APIMixin(BusyMixin(ModelRoot)) {
 
 /** A list of models that loads itself. Reads and writes go to `items`. */
 export abstract class APIModelList<T> extends ListAPIMixin<T> implements Iterable<T> {
-  items: T[] = [];
+  // Set in the constructor, not by an initializer (see the note in capabilities.ts).
+  declare items: T[];
+
+  constructor() {
+    super();
+    this.items = [];
+  }
 
   get length(): number {
     return this.items.length;

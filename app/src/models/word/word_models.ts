@@ -134,9 +134,19 @@ function orderSubs(word: string, subs: DefinedWord[]): DefinedWord[] {
 export abstract class DecomposableWord extends DefinedWord {
   /** The id of the word's base form, if any. */
   base: number | null = null;
-  prss: PRSList = new PRSList(endpoints.prs.path);
+  // Made when first read: a constructed word gets its own at once.
+  private _prss: PRSList | undefined = undefined;
   /** The contained dictionary words, in the order they occur in the word. */
   subs: DefinedWord[] = [];
+
+  /** The word's PRS, each as it occurs in the word; an empty list for a fresh word. */
+  get prss(): PRSList {
+    return (this._prss ??= new PRSList(endpoints.prs.path));
+  }
+
+  set prss(value: PRSList) {
+    this._prss = value;
+  }
 
   /** Prefixes, then sub-words, then roots, then suffixes; computed on each read. */
   get composition(): (PRS | DefinedWord)[] {
