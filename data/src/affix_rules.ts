@@ -53,7 +53,10 @@ export const BASE_POS: Record<string, string[]> = {
  * Prefixes (by inventory name, or by written form for a form of its own such as co) that freely
  * make new words: the parts of speech of the words they take and, where fixed, of the word made.
  */
-export const PRODUCTIVE_PREFIXES: Record<string, { takes: string; makes?: string }> = {
+export const PRODUCTIVE_PREFIXES: Record<
+  string,
+  { takes: string; makes?: string; rareOnly?: boolean }
+> = {
   un: { takes: 'av' },
   re: { takes: 'v', makes: 'v' },
   dis: { takes: 'vna' },
@@ -76,8 +79,17 @@ export const PRODUCTIVE_PREFIXES: Record<string, { takes: string; makes?: string
   micro: { takes: 'n' },
   mini: { takes: 'n' },
   en: { takes: 'na', makes: 'v' },
-  co: { takes: 'nv' },
+  // co makes rare words (coworker, cofounder); a common word in co- is seldom one (coarse)
+  co: { takes: 'nv', rareOnly: true },
 };
+
+/**
+ * Suffixes of English words that attach to English words only, never to a Latin or Greek root:
+ * canteen is not cant + teen, cluster not clud + ster.
+ */
+export const WORD_ONLY_SUFFIXES = new Set(
+  'ness ship hood ster less like fold teen ty-tens th-ordinal ward wise'.split(' '),
+);
 
 /** Entries named like ly-adv / ly-adj differ by the part of speech they make. */
 export const NAME_POS: Record<string, string> = { adv: 'r', adj: 'a', noun: 'n', verb: 'v' };

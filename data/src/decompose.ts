@@ -6,6 +6,7 @@ import {
   PRODUCTIVE_PREFIXES,
   TRANSPARENT,
   WEAK_SECOND_PARTS,
+  WORD_ONLY_SUFFIXES,
 } from './affix_rules.js';
 import { alternated, baseSpellings, NUMBERS, regularSpellings } from './base_spellings.js';
 import type { LexWord } from './lexicon.js';
@@ -127,8 +128,14 @@ function glossNames(ctx: DecomposeContext, word: string, base: string): boolean 
   return ctx.glosses(word).some((g) => [...g.matchAll(pattern)].some((m) => !self.has(m[0])));
 }
 
+const NUMERAL_SUFFIXES = new Set(['teen', 'ty-tens', 'th-ordinal']);
+
+function isNumber(word: string): boolean {
+  return NUMBERS.has(word) || /(ty|teen|illion)$/.test(word);
+}
+
 /** Suffixes plain enough to be taken after a base of three letters. */
-const PLAINEST = new Set(['ly-adv', 'ness', 'ful', 'less']);
+const PLAINEST = new Set(['ly-adv', 'ness', 'ful', 'less', 'hood']);
 
 /** Short or uncommon suffixes are often letters of a plain word: butter, cabbage, assist. */
 function needsGloss(entry: PrsEntry): boolean {
@@ -154,6 +161,8 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       const link = linked(ctx, word, base);
       if (base.length < 3 && !link) continue;
       if (!meaningFits(ctx, entry, word, base)) continue;
+      // canteen is not cant + teen: the suffixes of numerals follow numbers
+      if (NUMERAL_SUFFIXES.has(entry.name) && !isNumber(base)) continue;
       // simply is simple + ly and fully full + ly, not simpl(e) + y or full + (l)y
       if (form === 'y' && (base.endsWith('le') || word.endsWith('lly'))) continue;
       const baseSound = ctx.cmu.get(base);
@@ -183,7 +192,10 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       if (!(example || link || weak)) continue;
       // portable is port (carry) + able, not the harbour word: a root leaves it to rootCandidate.
       // (tenth is ten + th: a number is a word, not the root ten, hold)
-      if (!link && !NUMBERS.has(base) && ctx.inventory.roots.byForm.has(base)) continue;
+      // (a suffix of English words takes the word: topless is top + less, not the root top)
+      const wordOnly = WORD_ONLY_SUFFIXES.has(entry.name);
+      if (!link && !NUMBERS.has(base) && !wordOnly && ctx.inventory.roots.byForm.has(base))
+        continue;
       // A word listed as an example shows the suffix; its base counts only when WordNet or the
       // gloss connects them (heroism: "the qualities of a hero"; curious is not cure + ous).
       const plainBase =
@@ -258,6 +270,7 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       productiveForm !== undefined &&
       [...productiveForm.takes].some((p) => info.pos.has(p)) &&
       (productiveForm.makes === undefined || derivedPos(ctx, word).has(productiveForm.makes)) &&
+      (!productiveForm.rareOnly || count(ctx, word) < RARE) &&
       info.count >= 20;
     // Only a prefix that still makes words, or a gloss that names the rest, vouches for a split
     // without the inventory or WordNet: address is not ad + dress, remain not re + main.
@@ -292,7 +305,7 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
 }
 
 /** Below this SUBTLEX count a word is rare enough to be read as a prefix and a far commoner word. */
-const RARE = 50;
+const RARE = 100;
 
 /** How many written forms of prefixes that make no new words show a word to be a base. */
 const FAMILY_SIZE = 3;

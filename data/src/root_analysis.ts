@@ -1,4 +1,5 @@
 import { NEGATION, prsId } from './affixes.js';
+import { WORD_ONLY_SUFFIXES } from './affix_rules.js';
 import type { Candidate, DecomposeContext } from './decompose.js';
 import type { PrsEntry } from './sources/inventory.js';
 
@@ -32,7 +33,7 @@ const MIN_SUFFIX_AFTER_LINK = 3;
 
 function derivational(ctx: DecomposeContext, form: string): PrsEntry[] {
   return (ctx.inventory.suffixes.byForm.get(form) ?? []).filter(
-    (e) => !ctx.inventory.inflectional.has(e),
+    (e) => !ctx.inventory.inflectional.has(e) && !WORD_ONLY_SUFFIXES.has(e.name),
   );
 }
 
