@@ -260,10 +260,12 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       form.length >= 2 &&
       (form.endsWith(rest.charAt(0)) || (form.endsWith('m') && /^[bpm]/.test(rest)));
     const productiveForm = PRODUCTIVE_PREFIXES[form === entry.key ? entry.name : form];
+    // undo, redo: a productive prefix before a common verb of two letters
+    const shortVerb = rest.length === 2 && productiveForm !== undefined && info.count >= SHORT_VERB;
     const plain =
       (form === entry.key || assimilated || productiveForm !== undefined) &&
       form.length >= 2 &&
-      rest.length >= 3;
+      (rest.length >= 3 || shortVerb);
     // Productive prefixes make new words from rare ones too (unbelievable, recommend), from the
     // parts of speech they take and into the one they make (en makes verbs: enjoy, enlarge).
     const productive =
@@ -293,7 +295,8 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
     // recycle is re + cycle ("cause to repeat a cycle"), not the root cycl
     if (!link && !glossNames(ctx, word, rest) && rootRatherThanWord(ctx, word, rest)) continue;
     const trusted =
-      link || ((sound || !known) && rest.length >= 3 && !affixLike && info.count >= 50);
+      link ||
+      ((sound || !known) && (rest.length >= 3 || shortVerb) && !affixLike && info.count >= 50);
     out.push({
       kind: 'prefix',
       prs: [prsId(entry)],
@@ -303,6 +306,9 @@ function prefixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
   }
   return out;
 }
+
+/** From this SUBTLEX count a two-letter verb is common enough to take a prefix (undo). */
+const SHORT_VERB = 10000;
 
 /** Below this SUBTLEX count a word is rare enough to be read as a prefix and a far commoner word. */
 const RARE = 100;
