@@ -23,7 +23,7 @@ import styles from './deck.module.css';
 
 /** A word's tile, drawn again once the word has arrived. */
 function WordRow({ word }: { word: DecomposedWord }) {
-  useFulfilled(word.completer.promise);
+  useFulfilled(word.completer.promise, !word.isProcessing);
   if (word.isProcessing) return <div className={styles.placeholderTile} />;
   return <DecomposedWordListTile word={word} />;
 }

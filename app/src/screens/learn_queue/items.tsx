@@ -6,9 +6,13 @@ import { CompositionChips, PRSCircle } from '../../widgets/display';
 import { ProgressListTile } from './progress_list_tile';
 import styles from './learn_queue.module.css';
 
-/** Whether a promise has settled, re-rendering the caller when it does. */
-export function useFulfilled(promise: Promise<unknown>): boolean {
-  const [done, setDone] = useState(false);
+/**
+ * Whether a promise has settled, re-rendering the caller when it does. `settled` says that it
+ * already has (a completed completer), so that a row mounted after its data arrived is drawn
+ * once, not a second time when the promise reports.
+ */
+export function useFulfilled(promise: Promise<unknown>, settled = false): boolean {
+  const [done, setDone] = useState(settled);
   useEffect(() => {
     let live = true;
     promise.then(
@@ -60,7 +64,7 @@ export function PRSItem({
 
 /** The tile of one record, once its item has arrived; a tile-high blank before. */
 export function Item({ record, type }: { record: Progress; type: LearnQueueType }) {
-  useFulfilled(record.itemReady.promise);
+  useFulfilled(record.itemReady.promise, record.itemReady.isCompleted);
   const item = record.item;
   if (item instanceof DecomposableWord) return <WordItem word={item} record={record} type={type} />;
   if (item instanceof PRS) return <PRSItem prs={item} record={record} type={type} />;

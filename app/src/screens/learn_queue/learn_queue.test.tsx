@@ -160,6 +160,23 @@ describe('LearnQueuePage', () => {
     await act(() => controller.unlearn(word));
   });
 
+  it("builds a tile's expansion row at its first expansion and keeps it when closed", async () => {
+    const records = [mark(() => new Queue(), 'prs', 5, 10)];
+    renderPage(() => <ItemList records={records} type={LearnQueueType.queue} />);
+    await flush();
+    // Found even where hidden from the accessibility tree.
+    const more = () => screen.queryByText('More', { ignore: false });
+    expect(more()).toBeNull();
+    const chevron = screen.getByRole('button', { name: 'view, details' });
+    fireEvent.click(chevron);
+    await expansion();
+    expect(screen.getByRole('button', { name: 'More' })).toBeTruthy();
+    fireEvent.click(chevron);
+    await expansion();
+    expect(more()?.closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+  });
+
   it('opens the item page from "More"', async () => {
     const records = [mark(() => new Queue(), 'prs', 5, 10)];
     const harness = renderPage(() => <ItemList records={records} type={LearnQueueType.queue} />);

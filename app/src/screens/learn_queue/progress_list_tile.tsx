@@ -74,6 +74,9 @@ export function ProgressListTile({
   now?: () => Date;
 }) {
   const [expanded, setExpanded] = useState(false);
+  // The expansion row is built at the first expansion: a list draws many tiles at once, and
+  // measuring every closed row would lay the list out twice before its first paint.
+  const [everExpanded, setEverExpanded] = useState(false);
   const controller = useDisposable(
     () => new AnimationController(100),
     (made) => made.dispose(),
@@ -84,6 +87,7 @@ export function ProgressListTile({
   const flip = () => {
     const next = !expanded;
     setExpanded(next);
+    if (next) setEverExpanded(true);
     void (next ? controller.forward() : controller.reverse());
   };
   const learnList = type === LearnQueueType.learn;
@@ -136,23 +140,25 @@ export function ProgressListTile({
         <span className={styles.time}>{relativeTime(record.createdAt, now?.())}</span>
       </div>
       <div className={styles.divider} />
-      <CustomExpansionContainer controller={controller}>
-        <div className={styles.expansionRow}>
-          <div className={styles.guardHalf}>{secondary}</div>
-          <div className={styles.rule} />
-          <button
-            type="button"
-            className={styles.half}
-            onClick={(event) => {
-              event.stopPropagation();
-              open(item);
-            }}
-          >
-            More
-            <Icon path={mdiChevronRight} size={30} color="var(--color-secondary-text)" />
-          </button>
-        </div>
-      </CustomExpansionContainer>
+      {everExpanded && (
+        <CustomExpansionContainer controller={controller}>
+          <div className={styles.expansionRow}>
+            <div className={styles.guardHalf}>{secondary}</div>
+            <div className={styles.rule} />
+            <button
+              type="button"
+              className={styles.half}
+              onClick={(event) => {
+                event.stopPropagation();
+                open(item);
+              }}
+            >
+              More
+              <Icon path={mdiChevronRight} size={30} color="var(--color-secondary-text)" />
+            </button>
+          </div>
+        </CustomExpansionContainer>
+      )}
     </div>
   );
 }
