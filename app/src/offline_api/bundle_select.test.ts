@@ -105,6 +105,35 @@ describe('BundleSelect', () => {
     expect(String((results[0] as PromiseRejectedResult).reason)).toMatch(/no such table/);
   });
 
+  it('hands out rows exactly as matching the lower-cased text of every key would', async () => {
+    const keys = [
+      5,
+      '5',
+      '05',
+      -0,
+      '0',
+      '-0',
+      2 ** 53,
+      '9007199254740992',
+      1.5,
+      '1.5',
+      'Paris',
+      'PARIS',
+      10n,
+      '10',
+      'x',
+    ];
+    const rows = keys.map((k, i) => ({ k: k as Row[string], i }));
+    const db: Database = { ...fixture.db, query: async () => rows };
+    const found = await Promise.all(
+      keys.map((k) => BundleSelect.many(db, 't', 'k', k as number | string)),
+    );
+    keys.forEach((k, n) => {
+      const expected = rows.filter((row) => justifyCase(String(row.k)) === justifyCase(String(k)));
+      expect(found[n], `rows for ${typeof k} ${String(k)}`).toEqual(expected);
+    });
+  });
+
   it('fails every lookup of a batch that returns a row without its key', async () => {
     // SQLite's "in" never matches a null key, so a database that returns one is simulated.
     const broken: Database = { ...fixture.db, query: async () => [{ word: null, prs: 1 }] };
