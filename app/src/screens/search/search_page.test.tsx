@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PRSHandler } from '../../models/prs';
+import { PRS, PRSHandler } from '../../models/prs';
 import { AccessController } from '../../notifiers/access_controller';
 import { MyIdentity } from '../../notifiers/my_identity';
 import { DictionaryPage } from '../dictionary';
@@ -9,6 +9,7 @@ import { fixtureWord } from '../../../test/accounts/helpers';
 import { flush, renderPage, signInThrough } from '../../../test/lookup/harness';
 import { useAccountService } from '../../../test/support/accounts_setup';
 import { highlightParts, wordItem } from './result_items';
+import { SearchResult } from './search_result';
 import { SearchPage } from './search_page';
 import { word_search } from './word_search';
 
@@ -148,6 +149,27 @@ describe('word_search', () => {
     expect(
       screen.getByRole('dialog', { name: 'Multiple matches found', hidden: true }),
     ).toBeTruthy();
+  });
+});
+
+describe('SearchResult', () => {
+  it.each([
+    { name: 'fewer results than a screen holds', count: 5 },
+    { name: 'more results than a screen holds', count: 60 },
+  ])('shows every result, in order, for $name', async ({ count }) => {
+    const prss = Array.from({ length: count }, (_, index) => {
+      const prs = new PRS();
+      prs.construct({ id: index + 1, key: `c${index}`, type: 'r' });
+      return prs;
+    });
+    const words = [await fixtureWord(5)];
+    renderPage(() => <SearchResult prss={prss} words={words} highlight="c" />);
+    await flush();
+    const rows = screen
+      .getAllByRole('listitem')
+      .map((row) => row.firstElementChild?.getAttribute('aria-label'));
+    expect(rows).toEqual([...prss.map((prs) => prs.key), 'telephone']);
+    expect(screen.getByText('Matched words')).toBeTruthy();
   });
 });
 
