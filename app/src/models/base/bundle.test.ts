@@ -76,6 +76,55 @@ describe('BundleRequest', () => {
   });
 });
 
+describe('BundleRequest over several slices', () => {
+  // 250 ids to a slice: word 1 and 249 ids the endpoint does not know fill the first.
+  const firstSlice = () => [word(1), ...Array.from({ length: 249 }, (_, i) => word(1001 + i))];
+
+  it('lets the waiters of the first slice go before the second slice has arrived', async () => {
+    const [first, ...unknown] = firstSlice();
+    const later = word(4);
+    let laterDone = false;
+    const firstRequest = BundleRequest.request(first!);
+    for (const w of unknown) BundleRequest.request(w).catch(() => undefined);
+    const laterRequest = BundleRequest.request(later).then(() => {
+      laterDone = true;
+    });
+    const bundle = BundleRequest.requests.get('/api/v1/word/decompose/set/')!;
+    await firstRequest;
+    expect(first!.word).toBe('view');
+    // The second slice is still on its way.
+    expect([bundle.results.has(1), bundle.results.has(4), laterDone]).toEqual([true, false, false]);
+    await laterRequest;
+    expect(later.word).toBe('phone');
+    expect(reads.map((r) => idsOf(r.endpoint).length)).toEqual([250, 1]);
+    expect(BundleRequest.requests.size).toBe(0);
+  });
+
+  it('a failed slice fails its own waiters; those of an arrived slice are constructed', async () => {
+    const [first, ...unknown] = firstSlice();
+    // An id beyond the safe integers makes the offline route refuse the second slice.
+    const refused = {
+      id: 2 ** 60,
+      endpoint: `/api/v1/word/decompose/set/${2 ** 60}/`,
+      construct: () => undefined,
+    };
+    const sameSlice = word(6);
+    const results = await Promise.allSettled([
+      BundleRequest.request(first!),
+      ...unknown.map((w) => BundleRequest.request(w)),
+      BundleRequest.request(refused),
+      BundleRequest.request(sameSlice),
+    ]);
+    expect(results[0]!.status).toBe('fulfilled');
+    expect(first!.word).toBe('view');
+    const [refusedResult, sameSliceResult] = results.slice(-2);
+    expect(refusedResult!.status === 'rejected' && String(refusedResult!.reason)).toContain(
+      'too large',
+    );
+    expect(sameSliceResult!.status).toBe('rejected');
+  });
+});
+
 describe('BundleMixin', () => {
   const withStats = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12];
 

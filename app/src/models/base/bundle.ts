@@ -23,7 +23,11 @@ export const bundleSliceSize = 250;
  * together, records kept in slice order.
  */
 export abstract class BundleMixin<T> extends APIModelList<T> {
-  async set(models: readonly { readonly id: number }[]): Promise<void> {
+  /** `onSlice` sees each slice's records as they arrive, before the call has ended. */
+  async set<M extends { readonly id: number }>(
+    models: readonly M[],
+    onSlice?: (records: readonly JsonValue[], slice: readonly M[]) => void,
+  ): Promise<void> {
     const endpoint = this.endpoint;
     const outcomes = await Promise.allSettled(
       slices(models, bundleSliceSize).map(async (slice) => {
@@ -35,7 +39,9 @@ export abstract class BundleMixin<T> extends APIModelList<T> {
             slice.map((model) => model.id),
           ),
         }).request();
-        return this.getObjects(value);
+        const records = this.getObjects(value);
+        onSlice?.(records, slice);
+        return records;
       }),
     );
     const records: JsonValue[] = [];
@@ -72,6 +78,11 @@ export class BundleRequest {
   readonly results = new Map<number, JsonMap>();
   readonly arrivals = new Subject<BundleModel>();
   completer = new Completer<void>();
+  /**
+   * Per waiting id, settled when the slice holding it has arrived (or the fetch has failed):
+   * the first tiles of a long list need not wait for the last slices.
+   */
+  private sliceArrived = new Map<number, Completer<void>>();
 
   constructor(readonly endpoint: string) {
     this.arrivals.pipe(debounceTime(1)).subscribe(() => void this.retrieve());
@@ -88,34 +99,61 @@ export class BundleRequest {
     }
     if (!bundle.results.has(id)) {
       if (!bundle.models.has(id)) bundle.models.set(id, model);
-      const waiting = bundle.completer.promise;
+      const waiting = bundle.arrivalOf(id);
       bundle.arrivals.next(model);
-      try {
-        await waiting;
-      } finally {
-        if (BundleRequest.requests.get(collection) === bundle) {
-          BundleRequest.requests.delete(collection);
-        }
-      }
+      await waiting;
     }
     const record = bundle.results.get(id);
     if (record === undefined) throw missingRecord();
     model.construct(record);
   }
 
+  private arrivalOf(id: number): Promise<void> {
+    let arrival = this.sliceArrived.get(id);
+    if (!arrival) {
+      arrival = new Completer<void>();
+      this.sliceArrived.set(id, arrival);
+    }
+    return arrival.promise;
+  }
+
   private async retrieve(): Promise<void> {
     const taken = this.completer;
     this.completer = new Completer<void>();
+    const arrivals = this.sliceArrived;
+    this.sliceArrived = new Map();
     const list = new RawAPIList(this.endpoint);
     const models = [...this.models.values()];
     this.models.clear();
+    let failure: { error: unknown } | undefined;
+    let waitingSlices = Math.ceil(models.length / bundleSliceSize);
     try {
-      await list.set(models);
-      for (const record of list) this.results.set(readId(record), record);
+      await list.set(models, (records, slice) => {
+        for (const record of records) {
+          const map = expectMap(record);
+          this.results.set(readId(map), map);
+        }
+        // The last slice's waiters go on once the fetch has ended, as a single slice's do.
+        if (--waitingSlices === 0) return;
+        for (const model of slice) arrivals.get(model.id)?.resolve();
+      });
     } catch (error) {
-      taken.reject(error);
+      failure = { error };
+    }
+    // Records stay available to later requests until the whole fetch has ended.
+    if (BundleRequest.requests.get(this.endpoint) === this) {
+      BundleRequest.requests.delete(this.endpoint);
+    }
+    if (failure) {
+      // The slices that arrived have let their waiters go; the others fail with the fetch.
+      for (const arrival of arrivals.values()) {
+        if (!arrival.isCompleted) arrival.reject(failure.error);
+      }
+      taken.promise.catch(() => undefined);
+      taken.reject(failure.error);
       return;
     }
+    for (const arrival of arrivals.values()) if (!arrival.isCompleted) arrival.resolve();
     taken.resolve();
   }
 }
