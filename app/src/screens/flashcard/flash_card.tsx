@@ -5,7 +5,7 @@ import { useOpenPage } from '../../widgets/display/open_page';
 import { Icon } from '../../widgets/icon';
 import { LearnButton, QueueButton } from '../../widgets/progress';
 import { WordAudio } from '../../widgets/word_audio';
-import { FitText } from './fit_text';
+import { FitText } from '../../widgets/fit_text';
 import { hintsOf, nextStep, stepWidget } from './hints';
 import { useWordReady } from './word_ready';
 import styles from './flashcard.module.css';

@@ -6,6 +6,5 @@ export {
   insertPlus,
   TextDecomposedWordDefinition,
 } from './fill_in_the_blank';
-export { FitText } from './fit_text';
 export { hintsOf, nextStep, stepWidget, type Hint } from './hints';
 export { PageWindow, usePageWindow } from './page_window';

@@ -1,5 +1,5 @@
 import { OpenWordButton } from '../flashcard/flash_card';
-import { FitText } from '../flashcard/fit_text';
+import { FitText } from '../../widgets/fit_text';
 import type { PairedWord } from '../review/paired_word';
 import { GuessWord } from './guess_word';
 import styles from './paired_words.module.css';

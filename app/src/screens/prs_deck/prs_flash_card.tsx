@@ -9,7 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { PRSMnemonicAnswer, PRSMnemonicHidden } from '../../widgets/mnemonic';
 import { LearnIconButton, QueueIconButton } from '../../widgets/progress';
 import { ActionButton } from '../../widgets/small_elements';
-import { FitText } from '../flashcard/fit_text';
+import { FitText } from '../../widgets/fit_text';
 import { chooseExamples, rankedWordsOf } from './example_words';
 import { RevealedFlag } from './revealed_flag';
 import styles from './prs_deck.module.css';

@@ -1,22 +1,30 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import styles from './flashcard.module.css';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import styles from './fit_text.module.css';
 
 /**
- * One centred line of text at its style's size, scaled down as far as needed to fit its width
- * (never up). Sizes are read when the browser reports them after layout, never forced in the
- * middle of a frame (a swipe through a long deck would stutter).
+ * One line of text at its style's size, scaled down as far as needed to fit its width (never
+ * up). Sizes are read when the browser reports them after layout, never forced in the middle of
+ * a frame (a swipe through a long deck, or a page's first paint, would wait for them).
  */
 export function FitText({
   text,
   className,
   style,
+  as: Tag = 'div',
+  align = 'center',
 }: {
   text: string;
   className?: string;
   style?: CSSProperties;
+  /** The element that holds the line: a heading where the text titles the page. */
+  as?: 'div' | 'h1';
+  align?: 'center' | 'start';
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement | null>(null);
   const line = useRef<HTMLSpanElement>(null);
+  const holdBox = useCallback((element: HTMLElement | null) => {
+    box.current = element;
+  }, []);
   useEffect(() => {
     const outer = box.current;
     const inner = line.current;
@@ -37,9 +45,10 @@ export function FitText({
     observer.observe(inner);
     return () => observer.disconnect();
   }, [text]);
+  const classes = [styles.fit, styles[align], className].filter(Boolean).join(' ');
   return (
-    <div ref={box} className={className ? `${styles.fit} ${className}` : styles.fit} style={style}>
+    <Tag ref={holdBox} className={classes} style={style}>
       <span ref={line}>{text}</span>
-    </div>
+    </Tag>
   );
 }
