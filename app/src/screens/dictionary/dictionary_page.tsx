@@ -21,7 +21,7 @@ import { AddToVocabsList } from './add_to_vocabs_list';
 import { CompositionBox } from './composition_box';
 import { DictionaryLogic } from './dictionary_logic';
 import { ExternalDictionaryButton } from './external_dictionary';
-import { FitText } from './fit_text';
+import { FitText } from '../../widgets/fit_text';
 import styles from './dictionary.module.css';
 
 const wordBarHeight = 60;
@@ -34,7 +34,13 @@ function WordBar({ word }: { word: DecomposableWord }) {
   };
   return (
     <div className={styles.wordBar}>
-      <FitText text={word.word} fontSize={40} />
+      <FitText
+        as="h1"
+        align="start"
+        text={word.word}
+        className={styles.fitText}
+        style={{ fontSize: 40 }}
+      />
       <div className={styles.buttons}>
         <ProgressButton
           icon={mdiPlus}
