@@ -91,6 +91,16 @@ export const WORD_ONLY_SUFFIXES = new Set(
   'ness ship hood ster less like fold teen ty-tens th-ordinal ward wise'.split(' '),
 );
 
+/**
+ * Suffixes of the sciences, with what the gloss of a word made with one says: prison is not a
+ * particle (on), provide not a chemical compound (ide).
+ */
+export const SCIENCE_SUFFIXES: Record<string, RegExp> = {
+  on: /particle|quantum|unit of/i,
+  ide: /compound|chemical|salt of|ester|radical/i,
+  ol: /alcohol|compound|chemical|steroid|phenol/i,
+};
+
 /** Entries named like ly-adv / ly-adj differ by the part of speech they make. */
 export const NAME_POS: Record<string, string> = { adv: 'r', adj: 'a', noun: 'n', verb: 'v' };
 

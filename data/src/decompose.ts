@@ -4,6 +4,7 @@ import {
   COMPOUND_FUNCTION_WORDS,
   NAME_POS,
   PRODUCTIVE_PREFIXES,
+  SCIENCE_SUFFIXES,
   TRANSPARENT,
   WEAK_SECOND_PARTS,
   WORD_ONLY_SUFFIXES,
@@ -119,6 +120,12 @@ function meaningFits(ctx: DecomposeContext, entry: PrsEntry, word: string, base:
   return fits(first, false) && (count(ctx, base) >= info.count || fits(second, true));
 }
 
+/** A suffix of the sciences only makes words whose gloss is of its kind (electron, oxide). */
+export function scienceFits(ctx: DecomposeContext, entry: PrsEntry, word: string): boolean {
+  const kind = SCIENCE_SUFFIXES[entry.name];
+  return kind === undefined || ctx.glosses(word).some((g) => kind.test(g));
+}
+
 /** The gloss of one of the word's main senses names its base: a teacher is someone who teaches. */
 function glossNames(ctx: DecomposeContext, word: string, base: string): boolean {
   const stem = base.replace(/[ey]$/, '');
@@ -160,7 +167,7 @@ function suffixCandidates(ctx: DecomposeContext, word: string): Candidate[] {
       const example = ctx.inventory.listsExample(entry, word);
       const link = linked(ctx, word, base);
       if (base.length < 3 && !link) continue;
-      if (!meaningFits(ctx, entry, word, base)) continue;
+      if (!meaningFits(ctx, entry, word, base) || !scienceFits(ctx, entry, word)) continue;
       // canteen is not cant + teen: the suffixes of numerals follow numbers
       if (NUMERAL_SUFFIXES.has(entry.name) && !isNumber(base)) continue;
       // simply is simple + ly and fully full + ly, not simpl(e) + y or full + (l)y
@@ -385,7 +392,13 @@ function pickEntry(
   if (keyed.length === 1 && keyed[0]) return keyed[0];
   const negation = entries.filter((e) => NEGATION.test(e.meaningEn));
   if (first.type === 'p' && negation.length > 0 && negation.length < entries.length) {
-    const wantsNegation = base.pos.has('a') || base.pos.size === 0;
+    // unhappy, insecure: not + an adjective makes an adjective; inside (mostly a noun) is in +
+    // side, though side is an adjective too
+    const adjective =
+      !derived?.mainPos ||
+      derived.mainPos === 'a' ||
+      (derived.pos.has('a') && base.mainPos === 'a');
+    const wantsNegation = (base.pos.has('a') && adjective) || base.pos.size === 0;
     const pool = wantsNegation ? negation : entries.filter((e) => !negation.includes(e));
     return pool[0] ?? first;
   }

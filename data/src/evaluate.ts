@@ -138,7 +138,12 @@ export function coverage(file: string, counts: Map<string, number>, top = 20000)
       definition: share((r) => r.definition.trim() !== '' || r.baseDefinition.trim() !== ''),
       kk: share((r) => r.kk !== ''),
       decomposition: share((r) => r.parts > 0),
-      japanese: share((r) => JAPANESE.test(r.definition) || JAPANESE.test(r.baseDefinition)),
+      // as the dictionary page, which shows the base word only for a word without a definition
+      japanese: share(
+        (r) =>
+          JAPANESE.test(r.definition) ||
+          (r.definition.trim() === '' && JAPANESE.test(r.baseDefinition)),
+      ),
     };
   } finally {
     db.close();

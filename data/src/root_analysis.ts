@@ -1,6 +1,6 @@
 import { NEGATION, prsId } from './affixes.js';
 import { WORD_ONLY_SUFFIXES } from './affix_rules.js';
-import type { Candidate, DecomposeContext } from './decompose.js';
+import { scienceFits, type Candidate, type DecomposeContext } from './decompose.js';
 import type { PrsEntry } from './sources/inventory.js';
 
 /** One way of covering a word with prefix?, root, (linking letters or a second root)?, suffix?. */
@@ -160,9 +160,9 @@ export function rootCandidate(ctx: DecomposeContext, word: string): Candidate | 
   const adjective = ctx.words.get(word)?.mainPos === 'a';
   for (const cover of covers(ctx, word)) {
     if (cover.rootForm.length < 3 && cover.secondRoot.length === 0) continue;
-    const groups = [cover.prefix, cover.root, cover.secondRoot, cover.suffix].filter(
-      (g) => g.length > 0,
-    );
+    const suffix = cover.suffix.filter((e) => scienceFits(ctx, e, word));
+    if (cover.suffix.length > 0 && suffix.length === 0) continue;
+    const groups = [cover.prefix, cover.root, cover.secondRoot, suffix].filter((g) => g.length > 0);
     const chosen = groups.map(
       (g) =>
         g.find((e) => ctx.inventory.listsExample(e, word)) ??

@@ -40,7 +40,7 @@ function prs(type: PrsType, name: string, forms: string[], examples: string[] = 
     type,
     key,
     forms,
-    meaningEn: name,
+    meaningEn: name === 'in-not' ? 'not' : name,
     meaningJa: '意味',
     examples,
     order: order++,
@@ -53,6 +53,7 @@ const INVENTORY: PrsEntry[] = [
   prs('p', 'de', ['de']),
   prs('p', 'ob', ['ob', 'op', 'o']),
   prs('p', 'sub', ['sub', 'sup']),
+  prs('p', 'in-not', ['in', 'im']),
   prs('p', 'in-into', ['in', 'im']),
   prs('p', 'fore', ['fore']),
   prs('p', 'para', ['para', 'par']),
@@ -62,6 +63,9 @@ const INVENTORY: PrsEntry[] = [
   prs('r', 'ag', ['ag', 'ig'], ['navigate']),
   prs('r', 'mit', ['mit', 'miss']),
   prs('r', 'rot', ['rot']),
+  prs('r', 'prehend', ['prehend', 'pris']),
+  prs('r', 'electr', ['electr']),
+  prs('s', 'on', ['on'], ['electron']),
   prs('s', 'tion', ['tion', 'sion']),
   prs('s', 'ate', ['ate']),
   prs('s', 'er-agent', ['er', 'or']),
@@ -289,6 +293,42 @@ describe('roots with a shared letter, a linking syllable or a second root', () =
     ['navigate', ['nav', 'ag', 'ate']],
     ['omit', ['ob', 'mit']],
     ['parrot', []],
+  ])('%s is made of %j', (word, expected) => {
+    expect(parts(word)).toEqual(expected);
+  });
+});
+
+describe('the sense of a prefix or suffix fits the word', () => {
+  const { parts } = world({
+    side: {
+      count: 5000,
+      senses: [sense(NOUN, 'a place within a region'), sense(ADJ, 'located on a side')],
+      sound: 'S AY1 D',
+    },
+    inside: {
+      count: 10000,
+      senses: [sense(NOUN, 'the inner side of something'), sense(ADJ, 'within')],
+      sound: 'IH0 N S AY1 D',
+    },
+    secure: {
+      count: 2000,
+      senses: [sense(ADJ, 'free from fear or doubt')],
+      sound: 'S IH0 K Y UH1 R',
+    },
+    insecure: {
+      count: 200,
+      senses: [sense(ADJ, 'lacking self-confidence; not secure')],
+      sound: 'IH2 N S IH0 K Y UH1 R',
+    },
+    electron: { count: 30, senses: [sense(NOUN, 'an elementary particle with negative charge')] },
+    prison: { count: 3000, senses: [sense(NOUN, 'a correctional institution')] },
+  });
+
+  it.each([
+    ['inside', ['in-into', '"side"']],
+    ['insecure', ['in-not', '"secure"']],
+    ['electron', ['electr', 'on']],
+    ['prison', []],
   ])('%s is made of %j', (word, expected) => {
     expect(parts(word)).toEqual(expected);
   });
