@@ -82,6 +82,12 @@ export class WordStatList extends BundleMixin<WordStat> {
     for (const stat of list) WordStatList.stats.set(stat.id, stat);
   }
 
+  /** Whether the cache holds the statistics of every one of `words` (none to fetch). */
+  static isPrepared(words: Iterable<{ readonly id: number }>): boolean {
+    for (const word of words) if (!WordStatList.stats.has(word.id)) return false;
+    return true;
+  }
+
   static priorityOf(word: { readonly id: number }): number {
     return WordStatList.stats.get(word.id)?.priority ?? 0;
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIs } from '../../api/registry';
 import { PRSHandler } from '../../models/prs';
 import { withInflectedFixture } from '../../../test/lookup/inflected_fixture';
+import { WordStatList } from '../../models/word_stat';
 import { PRSLogic } from './prs_logic';
 
 withInflectedFixture();
@@ -47,5 +48,38 @@ describe('PRSLogic', () => {
       expect.stringMatching(/^\/api\/v1\/word\/decompose\/set\/\d+(;\d+)*\/$/),
       'words of the PRS',
     ]);
+  });
+
+  it.each([
+    {
+      name: 'first lists its words, then puts them in statistics order',
+      cached: false,
+      notified: [
+        { loading: true, listed: 4, words: [] },
+        { loading: false, listed: undefined, words: ['act', 'action', 'react', 'reaction'] },
+      ],
+    },
+    {
+      name: 'with every statistic at hand notifies once, sorted',
+      cached: true,
+      notified: [
+        { loading: false, listed: undefined, words: ['act', 'action', 'react', 'reaction'] },
+      ],
+    },
+  ])('$name', async ({ cached, notified }) => {
+    if (cached) await loaded(4);
+    else WordStatList.stats.clear();
+    const logic = new PRSLogic(PRSHandler.fromID(4), async () => {});
+    const seen: unknown[] = [];
+    logic.addListener(() =>
+      seen.push({
+        loading: logic.isLoading,
+        listed: logic.listedWords?.length,
+        words: texts(logic.words),
+      }),
+    );
+    await logic.fetchData();
+    expect(seen).toEqual(notified);
+    expect(texts(logic.recommendedWords)).toEqual(['react', 'action']);
   });
 });

@@ -11,6 +11,11 @@ export class PRSLogic extends AsyncLogic {
   words = new DecomposedWordList();
   recommendedWords = new DecomposedWordList();
   isLoading = true;
+  /**
+   * While loading: the words of the PRS once listed, before they are in statistics order
+   * (their categories are known then, and the recommended words need no statistics).
+   */
+  listedWords: DecomposedWordList | undefined = undefined;
 
   constructor(
     prs: PRS,
@@ -25,22 +30,38 @@ export class PRSLogic extends AsyncLogic {
     // The offline service answers one request at a time, and a PRS can have thousands of
     // words: its few ranked words are asked for first, so they do not wait behind them.
     const rankings = await this.getRankings();
-    const [recommended, words] = await Promise.all([
+    const [recommended, listed] = await Promise.all([
       this.recommendedFrom(rankings),
-      this.getRelatedWords(),
+      this.listWords(),
     ]);
     this.recommendedWords = recommended;
-    this.words = words;
+    // Thousands of words can need their statistics first: the page shows what it can meanwhile.
+    if (!WordStatList.isPrepared(listed)) {
+      this.listedWords = listed;
+      this.notifyListeners();
+    }
+    this.words = await this.sortWords(listed);
+    this.listedWords = undefined;
     this.isLoading = false;
     this.notifyListeners();
   }
 
   /** Every word linked to the PRS, most useful first. */
   async getRelatedWords(): Promise<DecomposedWordList> {
+    return this.sortWords(await this.listWords());
+  }
+
+  private async listWords(): Promise<DecomposedWordList> {
     const list = new DecomposedWordList();
     await list.list({ prss: String(this.prs.id) });
-    list.replace(await WordStatList.sorted(list.items));
     return list;
+  }
+
+  /** A new list of the words in statistics order. */
+  private async sortWords(words: DecomposedWordList): Promise<DecomposedWordList> {
+    const sorted = new DecomposedWordList();
+    sorted.replace(await WordStatList.sorted(words));
+    return sorted;
   }
 
   /** The words ranked for the PRS's mnemonics; none when the PRS has no ranking. */

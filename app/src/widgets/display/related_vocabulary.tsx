@@ -14,6 +14,8 @@ type AnyCategory = Category<DecomposableWord> | PrsCategory<DecomposableWord>;
 export interface RelatedVocabularyProps {
   categories: readonly AnyCategory[];
   isLoading: boolean;
+  /** The categories whose words can be shown while the page is still loading (none by default). */
+  isShownWhileLoading?: (category: AnyCategory) => boolean;
   /** The page's scrolling element, which the word lists are windowed against. */
   scrollElement: RefObject<HTMLElement | null>;
   /** Where the pinned header stops, below the page's other pinned bars. */
@@ -27,6 +29,7 @@ export interface RelatedVocabularyProps {
 export function RelatedVocabulary({
   categories,
   isLoading,
+  isShownWhileLoading = () => false,
   scrollElement,
   pinnedTop,
 }: RelatedVocabularyProps) {
@@ -44,26 +47,36 @@ export function RelatedVocabulary({
           </SliverHeader>
         </div>
       )}
-      {isLoading ? (
-        <div className={styles.loading}>
-          <DefaultLoadingAnimation />
-        </div>
-      ) : (
-        <SelectedTab categories={categories} scrollElement={scrollElement} />
-      )}
+      <SelectedTab
+        categories={categories}
+        isShown={(category) =>
+          !isLoading || (category !== undefined && isShownWhileLoading(category))
+        }
+        scrollElement={scrollElement}
+      />
     </DefaultTabController>
   );
 }
 
 function SelectedTab({
   categories,
+  isShown,
   scrollElement,
 }: {
   categories: readonly AnyCategory[];
+  /** Whether the words of the category (undefined: of no category) can be shown yet. */
+  isShown: (category: AnyCategory | undefined) => boolean;
   scrollElement: RefObject<HTMLElement | null>;
 }) {
   const controller = useTabController();
   const category = categories[controller.index];
+  if (!isShown(category)) {
+    return (
+      <div className={styles.loading}>
+        <DefaultLoadingAnimation />
+      </div>
+    );
+  }
   if (!category) return null;
   return (
     <div role="tabpanel" aria-label={category.type}>

@@ -7,6 +7,8 @@ import { Chip, SliverHeader } from '../small_elements';
 import { RelatedVocabulary } from './related_vocabulary';
 import styles from './related_vocabulary_page.module.css';
 
+type AnyCategory = Category<DecomposableWord> | PrsCategory<DecomposableWord>;
+
 /** The height of the pinned bar with the back button and the kind chip. */
 export const topBarHeight = 44;
 
@@ -43,8 +45,10 @@ export interface RelatedVocabularyPageProps {
   /** The page's logic, whose load the page starts once. */
   logic: PageLoad;
   header: ReactNode;
-  categories: readonly (Category<DecomposableWord> | PrsCategory<DecomposableWord>)[];
+  categories: readonly AnyCategory[];
   isLoading: boolean;
+  /** The categories whose words can be shown while the page is still loading (none by default). */
+  isShownWhileLoading?: (category: AnyCategory) => boolean;
   /** The height of the pinned bars above the related-vocabulary tabs. */
   pinnedTop: number;
 }
@@ -55,6 +59,7 @@ export function RelatedVocabularyPage({
   header,
   categories,
   isLoading,
+  isShownWhileLoading,
   pinnedTop,
 }: RelatedVocabularyPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -66,6 +71,7 @@ export function RelatedVocabularyPage({
         <RelatedVocabulary
           categories={categories}
           isLoading={isLoading}
+          isShownWhileLoading={isShownWhileLoading}
           scrollElement={scroller}
           pinnedTop={pinnedTop}
         />
