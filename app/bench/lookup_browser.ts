@@ -3,8 +3,17 @@
 // words built on it, and the page of the PRS with the most words, each to the frame that shows
 // them, against a floor of the same data by hand-written SQL (or the in-memory PRS index) drawn
 // as plain rows; then long tasks while scrolling that PRS page's longest tab.
+//
+// The page runs in a new browser profile on disk, as an installed app does: a private window
+// keeps the origin's private file system in memory, where the first read of each database page
+// is slow, and first visits read many pages.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openBenchPage, withBenchSite } from './browser_harness';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../../e2e/support/browser';
+import { withBenchSite, type BenchSite } from './browser_harness';
 import type { LookupMeasured, ScrollMeasured } from './lookup_browser_page';
 import { benchDatabase } from './node';
 import { printTable } from './table';
@@ -15,25 +24,44 @@ export interface LookupBenchResult {
   scroll: ScrollMeasured;
 }
 
+/** Runs `measure` on the bench page in a new profile on disk, removed afterwards. */
+async function onDisk<T>(site: BenchSite, measure: (page: Page) => Promise<T>): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'rootwise-lookup-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic'],
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(new URL('bench/lookup_browser_page.html', site.url).href);
+    await page.waitForFunction(() => window.rootwiseLookupBench !== undefined);
+    return await measure(page);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 export async function runLookupBrowserBench(): Promise<LookupBenchResult> {
   const database = benchDatabase();
   try {
     const site = { name: 'lookup', page: 'lookup_browser_page.html', database: database.path };
-    return await withBenchSite(site, async (served) => {
-      const page = await openBenchPage(served, 'lookup_browser_page.html', 'rootwiseLookupBench', {
-        viewport: { width: 390, height: 844 },
-      });
-      await page.evaluate(() => window.rootwiseLookupBench!.prepare());
-      page.on('pageerror', (error) => console.log(`lookup bench page error: ${error.message}`));
-      const rows: LookupMeasured[] = [
-        await page.evaluate(() => window.rootwiseLookupBench!.keystrokes()),
-        await page.evaluate(() => window.rootwiseLookupBench!.wordResults()),
-        ...(await page.evaluate(() => window.rootwiseLookupBench!.dictionary())),
-        ...(await page.evaluate(() => window.rootwiseLookupBench!.largestPrs())),
-      ];
-      const scroll = await page.evaluate(() => window.rootwiseLookupBench!.scrollLargestPrs());
-      return { source: database.source, rows, scroll };
-    });
+    return await withBenchSite(site, (served) =>
+      onDisk(served, async (page) => {
+        await page.evaluate(() => window.rootwiseLookupBench!.prepare());
+        page.on('pageerror', (error) => console.log(`lookup bench page error: ${error.message}`));
+        const rows: LookupMeasured[] = [
+          await page.evaluate(() => window.rootwiseLookupBench!.keystrokes()),
+          await page.evaluate(() => window.rootwiseLookupBench!.wordResults()),
+          ...(await page.evaluate(() => window.rootwiseLookupBench!.dictionary())),
+          ...(await page.evaluate(() => window.rootwiseLookupBench!.largestPrs())),
+        ];
+        const scroll = await page.evaluate(() => window.rootwiseLookupBench!.scrollLargestPrs());
+        return { source: database.source, rows, scroll };
+      }),
+    );
   } finally {
     database.dispose();
   }
@@ -41,7 +69,8 @@ export async function runLookupBrowserBench(): Promise<LookupBenchResult> {
 
 export function printLookupBrowserBench(result: LookupBenchResult): void {
   console.log(
-    `Lookup screens in headless Chromium at 390x844 over ${result.source}: to the painted frame, ` +
+    `Lookup screens in headless Chromium at 390x844 (a profile on disk) over ${result.source}: ` +
+      'to the painted frame, ' +
       'against the same data by hand-written SQL (or the PRS index) drawn as plain rows',
   );
   printTable(
