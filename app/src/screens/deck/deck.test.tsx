@@ -103,8 +103,8 @@ describe('DeckPage', () => {
     expect(screen.getByRole('heading', { name: 'Edit list' })).toBeTruthy();
     fireEvent.change(screen.getByLabelText('words'), { target: { value: 'act react' } });
     fireEvent.click(screen.getByRole('button', { name: 'save' }));
-    await flush(12);
-    expect(screen.getByRole('button', { name: 'react' })).toBeTruthy();
+    // Saved over the account service, retrieved again and rebuilt: as long as the machine takes.
+    expect(await screen.findByRole('button', { name: 'react' }, { timeout: 10_000 })).toBeTruthy();
     expect(list.items.map((word) => word.word)).toEqual(['act', 'react']);
   });
 
