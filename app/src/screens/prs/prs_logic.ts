@@ -35,8 +35,9 @@ export class PRSLogic extends AsyncLogic {
       this.listWords(),
     ]);
     this.recommendedWords = recommended;
-    // Thousands of words can need their statistics first: the page shows what it can meanwhile.
-    if (!WordStatList.isPrepared(listed)) {
+    // Thousands of words can need their statistics first: meanwhile the page shows its tabs
+    // and the ranked words, which keep their ranking order (with none, it keeps loading).
+    if (recommended.length > 0 && !WordStatList.isPrepared(listed)) {
       this.listedWords = listed;
       this.notifyListeners();
     }
