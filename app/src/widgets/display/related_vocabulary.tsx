@@ -47,14 +47,24 @@ export function RelatedVocabulary({
           </SliverHeader>
         </div>
       )}
-      <SelectedTab
-        categories={categories}
-        isShown={(category) =>
-          !isLoading || (category !== undefined && isShownWhileLoading(category))
-        }
-        scrollElement={scrollElement}
-      />
+      {isLoading && !categories.some(isShownWhileLoading) ? (
+        <LoadingBody />
+      ) : (
+        <SelectedTab
+          categories={categories}
+          isShown={(category) => !isLoading || isShownWhileLoading(category)}
+          scrollElement={scrollElement}
+        />
+      )}
     </DefaultTabController>
+  );
+}
+
+function LoadingBody() {
+  return (
+    <div className={styles.loading}>
+      <DefaultLoadingAnimation />
+    </div>
   );
 }
 
@@ -64,20 +74,14 @@ function SelectedTab({
   scrollElement,
 }: {
   categories: readonly AnyCategory[];
-  /** Whether the words of the category (undefined: of no category) can be shown yet. */
-  isShown: (category: AnyCategory | undefined) => boolean;
+  /** Whether the words of the category can be shown yet. */
+  isShown: (category: AnyCategory) => boolean;
   scrollElement: RefObject<HTMLElement | null>;
 }) {
   const controller = useTabController();
   const category = categories[controller.index];
-  if (!isShown(category)) {
-    return (
-      <div className={styles.loading}>
-        <DefaultLoadingAnimation />
-      </div>
-    );
-  }
   if (!category) return null;
+  if (!isShown(category)) return <LoadingBody />;
   return (
     <div role="tabpanel" aria-label={category.type}>
       <WordList key={category.type} words={category.words} scrollElement={scrollElement} />
