@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import folderCycles from './eslint/folder_cycles.js';
 
 // Host access belongs in app/src/platform only: everything else goes through its contracts.
 const hostGlobals = [
@@ -57,5 +58,11 @@ export default tseslint.config(
     files: ['app/src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    // Each top-level folder of a source tree is a layer; two of them must not import each other.
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'data/src/**/*.ts'],
+    plugins: { local: folderCycles },
+    rules: { 'local/no-folder-cycle': 'error' },
   },
 );

@@ -6,7 +6,7 @@ import { NavigatorController } from '../src/navigation/navigator_controller';
 import { Navigator } from '../src/navigation/navigator';
 import { PageRoute, type RouteSettings } from '../src/navigation/routes_base';
 import { appComposition } from '../src/providers';
-import { Providers } from '../src/shell/provider_registry';
+import { Providers } from '../src/widgets/provider_registry';
 
 /** Renders `pages` into #root under the app's controllers; `extra` renders beside them. */
 export function mountBenchPages(

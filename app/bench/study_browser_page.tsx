@@ -21,7 +21,7 @@ import { installWebPlatform } from '../src/platform/web';
 import { DeckPage } from '../src/screens/deck';
 import { FlashCardModePage } from '../src/screens/flashcard';
 import { LearnQueuePage } from '../src/screens/learn_queue';
-import { useProviders, type ProviderRegistry } from '../src/shell/provider_registry';
+import { useProviders, type ProviderRegistry } from '../src/widgets/provider_registry';
 import { applyTheme } from '../src/themes/css_variables';
 import { mountBenchPages } from './bench_app';
 import '../src/themes/theme.css';

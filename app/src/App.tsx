@@ -11,7 +11,7 @@ import {
   type Controller,
   type ControllerType,
   type ProviderEntry,
-} from './shell/provider_registry';
+} from './widgets/provider_registry';
 import { Shell } from './shell/shell';
 import { applyTheme } from './themes/css_variables';
 import './themes/fonts';

@@ -8,7 +8,7 @@ import { MyVocabsLogic } from './notifiers/my_vocabs_logic';
 import { NoteController } from './notifiers/note_controller';
 import { PRSMnemonicController } from './notifiers/prs_mnemonic_controller';
 import { appComposition } from './providers';
-import { ProviderRegistry } from './shell/provider_registry';
+import { ProviderRegistry } from './widgets/provider_registry';
 
 describe('appComposition', () => {
   it('provides the eight controllers, outermost first', () => {

@@ -8,7 +8,7 @@ import { MyVocabsLogic } from './notifiers/my_vocabs_logic';
 import { NoteController } from './notifiers/note_controller';
 import { PRSMnemonicController } from './notifiers/prs_mnemonic_controller';
 import type { SignInGuard } from './shell/menu';
-import { provide, type ProviderEntry } from './shell/provider_registry';
+import { provide, type ProviderEntry } from './widgets/provider_registry';
 import { asyncGuard } from './widgets/signup_event';
 
 export interface AppComposition {

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useController } from './provider_registry';
+import { useController } from '../widgets/provider_registry';
 import { useRoute } from '../navigation/context';
 import { PathNotifier } from '../navigation/path_notifier';
 import { routeObserver, type RouteObserver } from '../navigation/route_observer';

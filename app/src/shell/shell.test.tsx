@@ -14,7 +14,7 @@ import { pushUnnamedPage } from '../route';
 import type { Analytics } from '../platform/analytics/contract';
 import { PlaceholderPage } from './placeholder_page';
 import type { SignInGuard } from './menu';
-import { Providers } from './provider_registry';
+import { Providers } from '../widgets/provider_registry';
 import { Shell } from './shell';
 
 afterEach(cleanup);

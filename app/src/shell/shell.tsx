@@ -13,7 +13,7 @@ import {
   useProviders,
   type Controller,
   type ControllerType,
-} from './provider_registry';
+} from '../widgets/provider_registry';
 import { UpdateBanner } from './update_banner';
 import styles from './shell.module.css';
 

@@ -3,7 +3,7 @@ import { useNavigator } from '../navigation/context';
 import { showDialog } from '../navigation/dialogs';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { MyIdentity } from '../notifiers/my_identity';
-import { useController, useProviders } from '../shell/provider_registry';
+import { useController, useProviders } from './provider_registry';
 import styles from './signup_event.module.css';
 
 /** Opens the sign-in dialog on `navigator`; settles when it is closed. */

@@ -11,14 +11,14 @@ import { MyIdentity } from '../../src/notifiers/my_identity';
 import { MyVocabsLogic } from '../../src/notifiers/my_vocabs_logic';
 import { NoteController } from '../../src/notifiers/note_controller';
 import { PRSMnemonicController } from '../../src/notifiers/prs_mnemonic_controller';
-import type { ProviderRegistry } from '../../src/shell/provider_registry';
+import type { ProviderRegistry } from '../../src/widgets/provider_registry';
 import {
   provide,
   Providers,
   useProviders,
   type ControllerType,
   type ProviderEntry,
-} from '../../src/shell/provider_registry';
+} from '../../src/widgets/provider_registry';
 import type { AccountBasedChangeNotifier } from '../../src/notifiers/account_based_change_notifier';
 
 /** The shared controllers of the app, each made on first lookup. */

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../api/json';
-import { findVariation } from '../../utils/affix_location';
+import { findVariation } from './affix_location';
 import { where } from '../../utils/list_helpers';
 import { IDModel, Keyable, RoutableAPIModel } from '../base/capabilities';
 import { endpoints, withId } from '../base/endpoints';

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../api/json';
-import { sortWordInWord } from '../../utils/affix_location';
+import { sortWordInWord } from '../prs/affix_location';
 import { lazy } from '../../utils/list_helpers';
 import { IDModel, Keyable, RoutableAPIModel } from '../base/capabilities';
 import { endpoints, withId, withSegment } from '../base/endpoints';

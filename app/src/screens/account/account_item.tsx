@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyIdentity } from '../../notifiers/my_identity';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { AppDivider, tappable } from '../../widgets/small_elements';
 import styles from './account.module.css';
 

@@ -4,7 +4,7 @@ import { reportBackgroundError } from '../../notifiers/account_based_change_noti
 import { MyIdentity } from '../../notifiers/my_identity';
 import { http } from '../../platform/http/contract';
 import { deploymentSettings } from '../../shell/deployment_settings';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { Icon } from '../../widgets/icon';
 import { share } from '../../widgets/share';
 import { AppDivider } from '../../widgets/small_elements';

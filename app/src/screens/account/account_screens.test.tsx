@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { PathNotifier } from '../../navigation/path_notifier';
 import { MyIdentity } from '../../notifiers/my_identity';
-import { provide } from '../../shell/provider_registry';
+import { provide } from '../../widgets/provider_registry';
 import { asyncGuard } from '../../widgets/signup_event';
 import { HttpPermissionDenied } from '../../api/http/exceptions';
 import { PasswordLogin } from '../../models/account';

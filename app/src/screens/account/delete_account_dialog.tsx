@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { MyIdentity } from '../../notifiers/my_identity';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { AlertDialog, AppDialog, useCloseRoute } from '../../widgets/dialogs';
 import styles from './account.module.css';
 

@@ -19,7 +19,7 @@ import {
   Providers,
   useProviders,
   type ProviderRegistry,
-} from '../../shell/provider_registry';
+} from '../../widgets/provider_registry';
 import { appProviders, flush, renderPage } from '../../../test/lookup/harness';
 import { AccountPage } from './account_page';
 import { LegalDocuments, LegalPage, sanitizeLegalHtml, showLegalPage } from './legal_page';

@@ -5,7 +5,7 @@ import { showDialog } from '../../navigation/dialogs';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
 import { MyIdentity } from '../../notifiers/my_identity';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { Carousel } from '../../widgets/carousel';
 import { CarouselController } from '../../widgets/carousel_controller';
 import { AppDialog, useCloseRoute } from '../../widgets/dialogs';

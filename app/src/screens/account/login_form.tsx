@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigation/context';
 import { showDialog } from '../../navigation/dialogs';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
 import { MyIdentity } from '../../notifiers/my_identity';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { AlertDialog, useCloseRoute } from '../../widgets/dialogs';
 import styles from './account.module.css';
 

@@ -8,7 +8,7 @@ import { instanceOf, usePageArgument } from '../../navigation/arguments';
 import { useNavigator } from '../../navigation/context';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
 import { MyIdentity } from '../../notifiers/my_identity';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { DecomposedWordListTile } from '../../widgets/display';
 import { Icon } from '../../widgets/icon';
 import { DefaultLoadingAnimation } from '../../widgets/loading_animation';

@@ -6,7 +6,7 @@ import { reportBackgroundError } from '../../notifiers/account_based_change_noti
 import { LearnQueueController, type Markable } from '../../notifiers/learn_queue_controller';
 import { MyIdentity } from '../../notifiers/my_identity';
 import { MyVocabsLogic } from '../../notifiers/my_vocabs_logic';
-import { useController, useProviders } from '../../shell/provider_registry';
+import { useController, useProviders } from '../../widgets/provider_registry';
 import { AnimationController } from '../../widgets/animation_controller';
 import { CustomExpansionContainer } from '../../widgets/expansion_container';
 import { Icon } from '../../widgets/icon';

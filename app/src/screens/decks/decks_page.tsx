@@ -7,7 +7,7 @@ import type { NavigatorController } from '../../navigation/navigator_controller'
 import { useNavigator } from '../../navigation/context';
 import { DeckLogic } from '../../notifiers/deck_logic';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { ChangeNotifierBuilder } from '../../widgets/change_notifier_builder';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { allow } from '../../widgets/input_filters';

@@ -8,7 +8,7 @@ import type { SimpleWord } from '../../models/word';
 import { MyVocabsLogic } from '../../notifiers/my_vocabs_logic';
 import type { MyIdentity } from '../../notifiers/my_identity';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { AppDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
 import { asyncGuard } from '../../widgets/signup_event';

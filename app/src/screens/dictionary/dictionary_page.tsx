@@ -6,7 +6,7 @@ import { useNavigator } from '../../navigation/context';
 import { instanceOf, usePageArgument } from '../../navigation/arguments';
 import { MyIdentity } from '../../notifiers/my_identity';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import { useProviders } from '../../shell/provider_registry';
+import { useProviders } from '../../widgets/provider_registry';
 import { ChangeNotifierBuilder } from '../../widgets/change_notifier_builder';
 import { Highlights } from '../../widgets/display/highlights';
 import {

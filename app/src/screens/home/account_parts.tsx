@@ -8,7 +8,7 @@ import { useNavigator } from '../../navigation/context';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { MyIdentity } from '../../notifiers/my_identity';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { Icon } from '../../widgets/icon';
 import { RemoteLink } from '../../widgets/small_elements';
 import { signup } from '../../widgets/signup_event';

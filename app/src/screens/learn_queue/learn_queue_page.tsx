@@ -2,7 +2,7 @@ import { LearnQueueType, ProgressType, type Progress } from '../../models/progre
 import { PRSHandler } from '../../models/prs';
 import { usePageArgument } from '../../navigation/arguments';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { AppNavBar } from '../../widgets/nav_bar';
 import { CustomTabBar } from '../../widgets/tab_bar';
 import { DefaultTabController, TabBarView } from '../../widgets/tab_controller';

@@ -5,7 +5,7 @@ import { LearnQueueType } from '../../models/progress';
 import type { PRS } from '../../models/prs';
 import type { DecomposableWord } from '../../models/word';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
-import { useProviders } from '../../shell/provider_registry';
+import { useProviders } from '../../widgets/provider_registry';
 import { AnimationController } from '../../widgets/animation_controller';
 import { useOpenPage } from '../../widgets/display';
 import { CustomExpansionContainer } from '../../widgets/expansion_container';

@@ -2,7 +2,7 @@ import { mdiClose } from '@mdi/js';
 import { Fragment } from 'react';
 import type { PRS } from '../../models/prs';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { useCloseRoute } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
 import { AppNavBar } from '../../widgets/nav_bar';

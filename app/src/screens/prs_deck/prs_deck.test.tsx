@@ -5,7 +5,7 @@ import { PRSCourse } from '../../models/deck';
 import { PRSHandler } from '../../models/prs';
 import { PathNotifier } from '../../navigation/path_notifier';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
-import { provide } from '../../shell/provider_registry';
+import { provide } from '../../widgets/provider_registry';
 import { useAccountService } from '../../../test/support/accounts_setup';
 import {
   appProviders,

@@ -1,7 +1,7 @@
 import { LearnQueueType, type ProgressType } from '../../models/progress';
 import { useNavigator } from '../../navigation/context';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { Icon } from '../../widgets/icon';
 import { ListItem } from '../../widgets/small_elements';
 import styles from './review.module.css';

@@ -3,7 +3,7 @@ import { PRS } from '../../models/prs';
 import { DefinedWord } from '../../models/word';
 import { AccessController } from '../../notifiers/access_controller';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { TitleText } from '../../widgets/small_elements';
 import { lookupsLogged } from '../dictionary/lookup_log';
 import { prsItem, wordItem } from './result_items';

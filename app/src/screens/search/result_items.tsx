@@ -2,7 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { PRSHandler, type PRS } from '../../models/prs';
 import type { DefinedWord } from '../../models/word';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../../widgets/provider_registry';
 import { useOpenPage } from '../../widgets/display/open_page';
 import { PRSCircle } from '../../widgets/display/prs_circle';
 import { Icon } from '../../widgets/icon';

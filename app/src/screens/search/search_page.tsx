@@ -3,7 +3,7 @@ import { BehaviorSubject, map } from 'rxjs';
 import { PRSHandler } from '../../models/prs';
 import { useNavigator } from '../../navigation/context';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import { useController, useProviders } from '../../shell/provider_registry';
+import { useController, useProviders } from '../../widgets/provider_registry';
 import { ChangeNotifierBuilder } from '../../widgets/change_notifier_builder';
 import { allow } from '../../widgets/input_filters';
 import { DefaultLoadingAnimation } from '../../widgets/loading_animation';

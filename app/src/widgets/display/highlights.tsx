@@ -1,6 +1,6 @@
 import { mdiBookmark, mdiCheckCircle } from '@mdi/js';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../provider_registry';
 import type { SimpleWord } from '../../models/word';
 import { Icon } from '../icon';
 import { useOpenPage } from './open_page';

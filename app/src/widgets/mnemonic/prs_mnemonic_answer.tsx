@@ -1,7 +1,7 @@
 import { mdiPlus } from '@mdi/js';
 import type { PRS } from '../../models/prs';
 import { PRSMnemonicController } from '../../notifiers/prs_mnemonic_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../provider_registry';
 import { Icon } from '../icon';
 import { PRSAnswerBand } from './prs_band';
 import { useAddMnemonic } from './prs_mnemonic_box';

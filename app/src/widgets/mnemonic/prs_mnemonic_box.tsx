@@ -3,7 +3,7 @@ import { prsCssColor, type PRS } from '../../models/prs';
 import { useNavigator } from '../../navigation/context';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
 import { PRSMnemonicController } from '../../notifiers/prs_mnemonic_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../provider_registry';
 import { Icon } from '../icon';
 import { useAsyncGuard } from '../signup_event';
 import { tappable } from '../small_elements';

@@ -3,7 +3,7 @@ import { MergeLock, OpIgnored } from '../../api/locks';
 import type { PRS } from '../../models/prs';
 import { PRSMnemonicState } from '../../models/prs_mnemonic';
 import { PRSMnemonicController } from '../../notifiers/prs_mnemonic_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../provider_registry';
 import { allow, applyFilters } from '../input_filters';
 import { useMountedState } from '../loading_page';
 import styles from './mnemonic.module.css';

@@ -4,7 +4,7 @@ import { takePicture } from '../../models/note';
 import type { ImageSource } from '../../platform/image_picker/contract';
 import { NoteController } from '../../notifiers/note_controller';
 import { reportBackgroundError } from '../../notifiers/account_based_change_notifier';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../provider_registry';
 import { Icon } from '../icon';
 import { SignupEvent } from '../signup_event';
 import { confirmNote, type NoteTarget } from './confirm_note';

@@ -1,6 +1,6 @@
 import { mdiBookmark, mdiBookmarkOutline, mdiCheckCircle, mdiCheckCircleOutline } from '@mdi/js';
 import { LearnQueueController, type Markable } from '../../notifiers/learn_queue_controller';
-import { useController } from '../../shell/provider_registry';
+import { useController } from '../provider_registry';
 import { Icon } from '../icon';
 import { SignupEvent } from '../signup_event';
 import { ProgressButton, ProgressIconButton } from './progress_buttons';

@@ -4,7 +4,7 @@ import type { PRS } from '../../../models/prs';
 import { LearnQueueController } from '../../../notifiers/learn_queue_controller';
 import { PRSMnemonicController } from '../../../notifiers/prs_mnemonic_controller';
 import { viewport } from '../../../platform/viewport/contract';
-import { useController } from '../../../shell/provider_registry';
+import { useController } from '../../../widgets/provider_registry';
 import { useOpenPage } from '../../../widgets/display/open_page';
 import { Icon } from '../../../widgets/icon';
 import { tappable } from '../../../widgets/small_elements';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { PRSHandler, PRSType, prsCssColor, type PRS } from '../../../models/prs';
 import { usePageArgument } from '../../../navigation/arguments';
-import { useController } from '../../../shell/provider_registry';
+import { useController } from '../../../widgets/provider_registry';
 import { LoadingPageBuilder } from '../../../widgets/loading_page';
 import { NavBackButton } from '../../../widgets/nav_bar';
 import { PRSGrid } from './prs_grid';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PRSType } from '../models/prs/prs_type';
+import { PRSType } from './prs_type';
 import {
   _IndexResult,
   avg,

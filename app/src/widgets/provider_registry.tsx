@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useDisposable } from '../widgets/use_disposable';
-import { useListenable, type Listenable } from '../widgets/listenable';
+import { useDisposable } from './use_disposable';
+import { useListenable, type Listenable } from './listenable';
 
 /** A shared controller: created at first lookup, `initialize` started then and not awaited. */
 export interface Controller {

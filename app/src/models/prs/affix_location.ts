@@ -1,4 +1,4 @@
-import { PRSType } from '../models/prs/prs_type';
+import { PRSType } from './prs_type';
 
 /*
  * Where PRS forms and sub-words lie inside a word. Pure functions; texts are compared as
