@@ -41,6 +41,8 @@ export interface LookupBenchApi {
   dictionary(): Promise<LookupMeasured[]>;
   largestPrs(): Promise<LookupMeasured[]>;
   scrollLargestPrs(): Promise<ScrollMeasured>;
+  /** For the profiling script: where the visits of the largest PRS page spend their time. */
+  breakdownLargestPrs(visits: number, warm: string): Promise<string[]>;
 }
 
 declare global {
@@ -315,6 +317,70 @@ window.rootwiseLookupBench = {
         detail: `${what}; third visit`,
       },
     ];
+  },
+
+  async breakdownLargestPrs(visits, warm) {
+    const largest = await largestPrsId();
+    const lines: string[] = [];
+    const offline = APIs.instance.offlineClient;
+    const get = offline.get.bind(offline);
+    const database = db!;
+    const rawQuery = database.rawQuery.bind(database);
+    let ends: { what: string; at: number }[] = [];
+    let queries = { count: 0, ms: 0, rows: 0 };
+    offline.get = (endpoint, params) => {
+      const what = params?.['prss'] !== undefined ? 'prss' : endpoint.replace(/\/[\d;]+\/$/, '/');
+      const answer = get(endpoint, params);
+      void answer.finally(() => ends.push({ what, at: performance.now() }));
+      return answer;
+    };
+    database.rawQuery = async (sql, args) => {
+      const start = performance.now();
+      const rows = await rawQuery(sql, args);
+      queries.count++;
+      queries.rows += rows.length;
+      queries.ms += performance.now() - start;
+      return rows;
+    };
+    if (warm === 'scan') {
+      const start = performance.now();
+      for (const sql of [
+        'SELECT count(*) AS n FROM word',
+        'SELECT sum(length(definition)) AS n FROM word',
+        'SELECT sum(word) AS n FROM prs_word INDEXED BY prs_word_word',
+        'SELECT sum(word) AS n FROM prs_word INDEXED BY prs_word_prs',
+        'SELECT sum(prs) AS n FROM prs_word',
+        'SELECT sum(word) AS n FROM substring INDEXED BY substring_word',
+        'SELECT sum(word) AS n FROM substring INDEXED BY substring_substring',
+        'SELECT sum(substring) AS n FROM substring',
+        'SELECT sum(learn) AS n FROM word_stat',
+      ]) {
+        await rawQuery(sql, []);
+      }
+      lines.push(`warm-up scan ${(performance.now() - start).toFixed(1)} ms`);
+    }
+    for (let run = 0; run < visits; run++) {
+      ends = [];
+      queries = { count: 0, ms: 0, rows: 0 };
+      navigator!.popUntil((route) => route.name === '/');
+      await frame();
+      await sleep(300);
+      const t0 = performance.now();
+      void navigator!.pushNamed('/prs', PRSHandler.fromID(largest.id));
+      await painted(firstTile);
+      const tabs = performance.now() - t0;
+      const shown = ends.map((e) => `${e.what}@${(e.at - t0).toFixed(0)}`);
+      const q = { ...queries };
+      await sleep(1500);
+      const all = ends.map((e) => e.at - t0);
+      lines.push(
+        `visit ${run + 1}: tabs ${tabs.toFixed(0)} ms; queries to tabs ${q.count} (${q.ms.toFixed(0)} ms round trips, ${q.rows} rows); ` +
+          `ends ${shown.join(' ')}; last answer ${Math.max(...all).toFixed(0)} (${all.length} answers)`,
+      );
+    }
+    offline.get = get;
+    database.rawQuery = rawQuery;
+    return lines;
   },
 
   async scrollLargestPrs() {

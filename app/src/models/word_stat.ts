@@ -70,16 +70,27 @@ export class WordStatList extends BundleMixin<WordStat> {
     return stat;
   }
 
-  /** Makes sure the cache holds the statistics of `words`; fetches only the missing ones. */
-  static async prepare(words: Iterable<{ readonly id: number }>): Promise<void> {
+  /**
+   * Makes sure the cache holds the statistics of `words`; fetches only the missing ones. Each
+   * slice is cached as it arrives, so what arrived before `signal` stopped the fetch is kept.
+   */
+  static async prepare(
+    words: Iterable<{ readonly id: number }>,
+    signal?: AbortSignal,
+  ): Promise<void> {
     const missing = new Map<number, { readonly id: number }>();
     for (const word of words) {
       if (!WordStatList.stats.has(word.id)) missing.set(word.id, word);
     }
     if (missing.size === 0) return;
     const list = new WordStatList();
-    await list.set([...missing.values()]);
-    for (const stat of list) WordStatList.stats.set(stat.id, stat);
+    const cache = (records: readonly JsonValue[]) => {
+      for (const record of records) {
+        const stat = list.constructItem(record);
+        WordStatList.stats.set(stat.id, stat);
+      }
+    };
+    await list.fetchSlices([...missing.values()], cache, signal);
   }
 
   /** Whether the cache holds the statistics of every one of `words` (none to fetch). */
@@ -92,10 +103,16 @@ export class WordStatList extends BundleMixin<WordStat> {
     return WordStatList.stats.get(word.id)?.priority ?? 0;
   }
 
-  /** The words by descending priority; a word without statistics counts as 0. */
-  static async sorted<W extends { readonly id: number }>(words: Iterable<W>): Promise<W[]> {
+  /**
+   * The words by descending priority; a word without statistics counts as 0. Fails with the
+   * reason of `signal` when it stops the fetch of statistics.
+   */
+  static async sorted<W extends { readonly id: number }>(
+    words: Iterable<W>,
+    signal?: AbortSignal,
+  ): Promise<W[]> {
     const all = [...words];
-    await WordStatList.prepare(all);
+    await WordStatList.prepare(all, signal);
     return all
       .map((word): WordPriority<W> => ({ word, priority: WordStatList.priorityOf(word) }))
       .sort((a, b) => b.priority - a.priority)

@@ -150,6 +150,34 @@ describe('BundleMixin', () => {
     expect(list.items.map((r) => r['id'])).toEqual([1]);
   });
 
+  it('asks for each slice once the one before it has been answered', async () => {
+    const models = Array.from({ length: 600 }, (_, i) => ({
+      id: withStats[i % withStats.length] as number,
+    }));
+    const askedWhenAnswered: number[] = [];
+    await new WordStatList().set(models, (records) =>
+      askedWhenAnswered.push(reads.length, records.length),
+    );
+    // All in flight together would have asked for three slices by the first answer.
+    expect(askedWhenAnswered).toEqual([1, 250, 2, 250, 3, 100]);
+  });
+
+  it.each([
+    { name: 'before the first slice', stopAfter: 0, asked: 0 },
+    { name: 'after the first slice', stopAfter: 1, asked: 1 },
+  ])('a fetch stopped $name asks for no further slice', async ({ stopAfter, asked }) => {
+    const models = Array.from({ length: 600 }, (_, i) => ({
+      id: withStats[i % withStats.length] as number,
+    }));
+    const stop = new AbortController();
+    if (stopAfter === 0) stop.abort(new Error('page closed'));
+    const list = new RawAPIList('api/v1/flashcard/word/statistic/set/');
+    await expect(
+      list.set(models, () => stop.abort(new Error('page closed')), stop.signal),
+    ).rejects.toThrow('page closed');
+    expect([reads.length, list.length]).toEqual([asked, 0]);
+  });
+
   it('no models make no request', async () => {
     const list = new RawAPIList('/api/v1/word/decompose/set/');
     await list.set([]);

@@ -18,19 +18,44 @@ export interface BundleModel {
 /** Ids per request of an id-list endpoint; keeps each path bounded. */
 export const bundleSliceSize = 250;
 
+/** The error a fetch of slices ends with when its signal stopped it before its last slice. */
+function stoppedError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The fetch was stopped', 'AbortError');
+}
+
 /**
- * A list that fetches many ids through an id-list endpoint: slices of 250 ids, all in flight
- * together, records kept in slice order.
+ * A list that fetches many ids through an id-list endpoint: slices of 250 ids, records kept in
+ * slice order. The slices are asked for one after another (the offline service answers one
+ * request at a time anyway), so a fetch leaves at most one request behind when it is stopped
+ * and other requests made meanwhile are not queued behind all of its slices.
  */
 export abstract class BundleMixin<T> extends APIModelList<T> {
-  /** `onSlice` sees each slice's records as they arrive, before the call has ended. */
+  /**
+   * `onSlice` sees each slice's records as they arrive, before the call has ended. Once
+   * `signal` is aborted no further slice is asked for and the call fails with its reason.
+   */
   async set<M extends { readonly id: number }>(
     models: readonly M[],
     onSlice?: (records: readonly JsonValue[], slice: readonly M[]) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
+    this.construct(await this.fetchSlices(models, onSlice, signal));
+  }
+
+  /** The records of `models`, as `set` fetches them, without changing the list. */
+  async fetchSlices<M extends { readonly id: number }>(
+    models: readonly M[],
+    onSlice?: (records: readonly JsonValue[], slice: readonly M[]) => void,
+    signal?: AbortSignal,
+  ): Promise<JsonValue[]> {
     const endpoint = this.endpoint;
-    const outcomes = await Promise.allSettled(
-      slices(models, bundleSliceSize).map(async (slice) => {
+    const records: JsonValue[] = [];
+    // The first failing slice (in slice order) fails the call once every slice has ended; the
+    // later slices are still fetched, so their own waiters get their records.
+    let failure: { error: unknown } | undefined;
+    for (const slice of slices(models, bundleSliceSize)) {
+      if (signal?.aborted) throw stoppedError(signal);
+      try {
         const value = await new APIRequest({
           type: APIRequestType.static,
           method: APIRequestMethod.read,
@@ -39,18 +64,15 @@ export abstract class BundleMixin<T> extends APIModelList<T> {
             slice.map((model) => model.id),
           ),
         }).request();
-        const records = this.getObjects(value);
-        onSlice?.(records, slice);
-        return records;
-      }),
-    );
-    const records: JsonValue[] = [];
-    for (const outcome of outcomes) {
-      // The first failing slice (in slice order) fails the call; the items stay as they were.
-      if (outcome.status === 'rejected') throw outcome.reason;
-      for (const record of outcome.value) records.push(record);
+        const sliceRecords = this.getObjects(value);
+        onSlice?.(sliceRecords, slice);
+        for (const record of sliceRecords) records.push(record);
+      } catch (error) {
+        failure ??= { error };
+      }
     }
-    this.construct(records);
+    if (failure) throw failure.error;
+    return records;
   }
 }
 

@@ -50,6 +50,33 @@ describe('PRSLogic', () => {
     ]);
   });
 
+  it('closed once its words are listed, asks for no statistics and ends without notifying', async () => {
+    WordStatList.stats.clear();
+    const offline = APIs.instance.offlineClient;
+    const asked: string[] = [];
+    const get = offline.get.bind(offline);
+    vi.spyOn(offline, 'get').mockImplementation((endpoint, params) => {
+      asked.push(endpoint);
+      return get(endpoint, params);
+    });
+    const logic = new PRSLogic(PRSHandler.fromID(4), async () => {});
+    let notified = 0;
+    logic.addListener(() => {
+      notified++;
+      logic.dispose();
+    });
+    await logic.fetchData();
+    // Listed, not yet in statistics order.
+    expect([notified, logic.isLoading, texts(logic.listedWords ?? []).sort()]).toEqual([
+      1,
+      true,
+      ['act', 'action', 'react', 'reaction'],
+    ]);
+    expect(asked.filter((endpoint) => endpoint.includes('statistic'))).toEqual([]);
+    // The offline client is free at once for the next page.
+    expect(await get('/api/v1/word/decompose/set/4/')).toHaveLength(1);
+  });
+
   it.each([
     {
       name: 'first lists its words, then puts them in statistics order',

@@ -16,6 +16,8 @@ export class PRSLogic extends AsyncLogic {
    * (their categories are known then, and the recommended words need no statistics).
    */
   listedWords: DecomposedWordList | undefined = undefined;
+  /** Stops asking for statistics once the page is gone, so the next page does not wait. */
+  private readonly stop = new AbortController();
 
   constructor(
     prs: PRS,
@@ -25,7 +27,21 @@ export class PRSLogic extends AsyncLogic {
     this.prs = prs;
   }
 
+  override dispose(): void {
+    super.dispose();
+    this.stop.abort();
+  }
+
   async fetchData(): Promise<void> {
+    try {
+      await this.load();
+    } catch (error) {
+      // A load cut short because the page went away is no failure.
+      if (!this.stop.signal.aborted) throw error;
+    }
+  }
+
+  private async load(): Promise<void> {
     this.log(this.prs).catch(reportBackgroundError);
     // The offline service answers one request at a time, and a PRS can have thousands of
     // words: its few ranked words are asked for first, so they do not wait behind them.
@@ -61,7 +77,7 @@ export class PRSLogic extends AsyncLogic {
   /** A new list of the words in statistics order. */
   private async sortWords(words: DecomposedWordList): Promise<DecomposedWordList> {
     const sorted = new DecomposedWordList();
-    sorted.replace(await WordStatList.sorted(words));
+    sorted.replace(await WordStatList.sorted(words, this.stop.signal));
     return sorted;
   }
 

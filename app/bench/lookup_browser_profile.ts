@@ -1,0 +1,119 @@
+// Where the visits of the largest PRS page spend their time: the lookup bench page in a new
+// profile on disk (as in lookup_browser.ts), right after its database is open, each visit's
+// offline answers by the time they arrive and the SQL round trips up to the painted tabs; with
+// --cpu, the main thread's busiest functions over the first visit.
+//
+//   npx tsx bench/lookup_browser_profile.ts [--visits N] [--scan] [--cpu] [--minified]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../e2e/support/browser';
+import { withBenchSite } from './browser_harness';
+import { benchDatabase } from './node';
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const args = process.argv.slice(2);
+const visitsAt = args.indexOf('--visits');
+const visits = visitsAt >= 0 ? Number(args[visitsAt + 1]) : 3;
+const warm = args.includes('--scan') ? 'scan' : 'none';
+const cpu = args.includes('--cpu');
+
+/** Functions by self time, idle left out. */
+function topFunctions(profile: CpuProfile, count: number): string[] {
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const frame = frames.get(id)!;
+    if (frame.functionName === '(idle)') return;
+    const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
+    const key = `${frame.functionName || '(anonymous)'}${where}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0));
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, micros]) => `${(micros / 1000).toFixed(1).padStart(7)} ms  ${key}`);
+}
+
+const database = benchDatabase();
+const site = { name: 'lookup-profile', page: 'lookup_browser_page.html', database: database.path };
+try {
+  await withBenchSite(site, async (served) => {
+    const profile = mkdtempSync(join(tmpdir(), 'rootwise-lookup-profile-user-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic'],
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('console', (message) => console.log(`page: ${message.text()}`));
+      await page.goto(new URL('bench/lookup_browser_page.html', served.url).href);
+      await page.waitForFunction(() => window.rootwiseLookupBench !== undefined);
+      await page.evaluate(() => window.rootwiseLookupBench!.prepare());
+      const cdp = await context.newCDPSession(page);
+      const workerCalls = new Map<number, (value: unknown) => void>();
+      let workerSession = '';
+      let nextCall = 1;
+      const toWorker = (method: string, params: object = {}) =>
+        new Promise<unknown>((resolve) => {
+          const id = nextCall++;
+          workerCalls.set(id, resolve);
+          void cdp.send('Target.sendMessageToTarget', {
+            sessionId: workerSession,
+            message: JSON.stringify({ id, method, params }),
+          });
+        });
+      if (cpu) {
+        cdp.on('Target.receivedMessageFromTarget', (event) => {
+          const message = JSON.parse(event.message) as { id?: number; result?: unknown };
+          if (message.id !== undefined) workerCalls.get(message.id)?.(message.result);
+        });
+        const { targetInfos } = await cdp.send('Target.getTargets');
+        const worker = targetInfos.find((t) => t.type === 'worker');
+        if (worker) {
+          const attached = await cdp.send('Target.attachToTarget', {
+            targetId: worker.targetId,
+            flatten: false,
+          });
+          workerSession = attached.sessionId;
+          await toWorker('Profiler.enable');
+          await toWorker('Profiler.setSamplingInterval', { interval: 200 });
+          await toWorker('Profiler.start');
+        } else console.log('no worker target found');
+      }
+      if (cpu) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      const lines = await page.evaluate(
+        ([n, w]) => window.rootwiseLookupBench!.breakdownLargestPrs(n, w),
+        [visits, warm] as [number, string],
+      );
+      for (const line of lines) console.log(line);
+      if (cpu) {
+        const { profile: taken } = await cdp.send('Profiler.stop');
+        console.log('main thread by self time (all visits, idle left out):');
+        for (const line of topFunctions(taken as CpuProfile, 30)) console.log(`  ${line}`);
+        if (workerSession) {
+          const stopped = (await toWorker('Profiler.stop')) as { profile: CpuProfile };
+          console.log('database worker by self time (all visits, idle left out):');
+          for (const line of topFunctions(stopped.profile, 30)) console.log(`  ${line}`);
+        }
+      }
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+} finally {
+  database.dispose();
+}
