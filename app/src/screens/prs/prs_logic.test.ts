@@ -55,70 +55,39 @@ describe('PRSLogic', () => {
     const offline = APIs.instance.offlineClient;
     const asked: string[] = [];
     const get = offline.get.bind(offline);
+    const logic = new PRSLogic(PRSHandler.fromID(4), async () => {});
     vi.spyOn(offline, 'get').mockImplementation((endpoint, params) => {
       asked.push(endpoint);
-      return get(endpoint, params);
+      const answer = get(endpoint, params);
+      // The page goes away the moment its words arrive, before they are put in order.
+      if (params?.['prss'] !== undefined) void answer.then(() => logic.dispose());
+      return answer;
     });
-    const logic = new PRSLogic(PRSHandler.fromID(4), async () => {});
     let notified = 0;
-    logic.addListener(() => {
-      notified++;
-      logic.dispose();
-    });
+    logic.addListener(() => notified++);
     await logic.fetchData();
-    // Listed, not yet in statistics order.
-    expect([notified, logic.isLoading, texts(logic.listedWords ?? []).sort()]).toEqual([
-      1,
-      true,
-      ['act', 'action', 'react', 'reaction'],
-    ]);
+    expect([notified, logic.isLoading, texts(logic.words)]).toEqual([0, true, []]);
     expect(asked.filter((endpoint) => endpoint.includes('statistic'))).toEqual([]);
     // The offline client is free at once for the next page.
     expect(await get('/api/v1/word/decompose/set/4/')).toHaveLength(1);
   });
 
   it.each([
-    {
-      name: 'first lists its words, then puts them in statistics order',
-      cached: false,
-      notified: [
-        { loading: true, listed: 4, words: [] },
-        { loading: false, listed: undefined, words: ['act', 'action', 'react', 'reaction'] },
-      ],
-    },
-    {
-      name: 'with every statistic at hand notifies once, sorted',
-      cached: true,
-      notified: [
-        { loading: false, listed: undefined, words: ['act', 'action', 'react', 'reaction'] },
-      ],
-    },
-    {
-      name: 'without ranked words notifies once, sorted, even while statistics are fetched',
-      id: 6,
-      cached: false,
-      // Of equal priority: in either order.
-      notified: [
-        {
-          loading: false,
-          listed: undefined,
-          words: expect.arrayContaining(['phone', 'telephone']),
-        },
-      ],
-    },
-  ])('$name', async ({ id = 4, cached, notified }) => {
+    { name: 'with statistics to fetch', id: 4, cached: false },
+    { name: 'with every statistic at hand', id: 4, cached: true },
+    { name: 'without ranked words', id: 6, cached: false },
+  ])('notifies once, loaded and sorted, $name', async ({ id, cached }) => {
     if (cached) await loaded(id);
     else WordStatList.stats.clear();
     const logic = new PRSLogic(PRSHandler.fromID(id), async () => {});
     const seen: unknown[] = [];
-    logic.addListener(() =>
-      seen.push({
-        loading: logic.isLoading,
-        listed: logic.listedWords?.length,
-        words: texts(logic.words),
-      }),
-    );
+    logic.addListener(() => seen.push({ loading: logic.isLoading, words: texts(logic.words) }));
     await logic.fetchData();
-    expect(seen).toEqual(notified);
+    // Words of equal priority may come in either order.
+    const words =
+      id === 4
+        ? ['act', 'action', 'react', 'reaction']
+        : expect.arrayContaining(['phone', 'telephone']);
+    expect(seen).toEqual([{ loading: false, words }]);
   });
 });

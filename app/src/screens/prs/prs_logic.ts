@@ -11,11 +11,6 @@ export class PRSLogic extends AsyncLogic {
   words = new DecomposedWordList();
   recommendedWords = new DecomposedWordList();
   isLoading = true;
-  /**
-   * While loading: the words of the PRS once listed, before they are in statistics order
-   * (their categories are known then, and the recommended words need no statistics).
-   */
-  listedWords: DecomposedWordList | undefined = undefined;
   /** Stops asking for statistics once the page is gone, so the next page does not wait. */
   private readonly stop = new AbortController();
 
@@ -51,14 +46,7 @@ export class PRSLogic extends AsyncLogic {
       this.listWords(),
     ]);
     this.recommendedWords = recommended;
-    // Thousands of words can need their statistics first: meanwhile the page shows its tabs
-    // and the ranked words, which keep their ranking order (with none, it keeps loading).
-    if (recommended.length > 0 && !WordStatList.isPrepared(listed)) {
-      this.listedWords = listed;
-      this.notifyListeners();
-    }
     this.words = await this.sortWords(listed);
-    this.listedWords = undefined;
     this.isLoading = false;
     this.notifyListeners();
   }

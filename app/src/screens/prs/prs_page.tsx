@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PrsCategories, PrsCategoryType } from '../../models/categories';
+import { PrsCategories } from '../../models/categories';
 import { PRS, prsCssColor } from '../../models/prs';
 import type { DecomposedWord } from '../../models/word';
 import { instanceOf, usePageArgument } from '../../navigation/arguments';
@@ -57,20 +57,15 @@ function getHeader(logic: PRSLogic): ReactNode {
   );
 }
 
-// While the words are being put in statistics order only the recommended words, which keep
-// their ranking order, can be shown.
-const shownWhileSorting = (category: { readonly type: string }) =>
-  category.type === PrsCategoryType.Recommended;
-
 function PRSView({ logic }: { logic: PRSLogic }) {
-  const words = logic.listedWords ?? logic.words;
   return (
     <RelatedVocabularyPage
       logic={logic}
       header={getHeader(logic)}
-      categories={[...new PrsCategories<DecomposedWord>(words, logic.prs, logic.recommendedWords)]}
+      categories={[
+        ...new PrsCategories<DecomposedWord>(logic.words, logic.prs, logic.recommendedWords),
+      ]}
       isLoading={logic.isLoading}
-      isShownWhileLoading={shownWhileSorting}
       pinnedTop={topBarHeight + prsBarHeight}
     />
   );

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../api/json';
 import { PRSHandler } from '../../models/prs';
 import { DecomposedWord } from '../../models/word';
-import { Categories, PrsCategoryType, type PrsCategory } from '../../models/categories';
+import { Categories } from '../../models/categories';
 import { LearnQueueController } from '../../notifiers/learn_queue_controller';
 import { useAccountService } from '../../../test/support/accounts_setup';
 import { flush, renderPage, signInThrough } from '../../../test/lookup/harness';
@@ -15,7 +14,6 @@ import { CompositionChips } from './composition_chips';
 import { DecomposedWordListTile } from './decomposed_word_list_tile';
 import { Highlights } from './highlights';
 import { PRSCircle } from './prs_circle';
-import { RelatedVocabulary } from './related_vocabulary';
 
 // A test-file setup (beforeAll/afterAll), not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -147,47 +145,5 @@ describe('Highlights', () => {
       await queued;
     });
     expect(controller.hasQueued(word({ id: 3, word: 'preview' }))).toBe(true);
-  });
-});
-
-describe('RelatedVocabulary', () => {
-  it('shows, while loading, the words of the tabs that are ready and a loading animation in the others', async () => {
-    const categories: PrsCategory<DecomposedWord>[] = [
-      { type: PrsCategoryType.Recommended, words: [reView()] },
-      { type: PrsCategoryType.Words, words: [word({ id: 3, word: 'viewer' })] },
-    ];
-    const scroller = { current: null };
-    const page = (isLoading: boolean) => (
-      <RelatedVocabulary
-        categories={categories}
-        isLoading={isLoading}
-        isShownWhileLoading={(category) => category.type === PrsCategoryType.Recommended}
-        scrollElement={scroller}
-        pinnedTop={0}
-      />
-    );
-    let finishLoading = () => {};
-    function Page() {
-      const [isLoading, setLoading] = useState(true);
-      finishLoading = () => setLoading(false);
-      return page(isLoading);
-    }
-    renderPage(() => <Page />);
-    const panel = () => screen.queryByRole('tabpanel');
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
-      'Recommended',
-      'Words',
-    ]);
-    expect(within(panel()!).getByRole('button', { name: 'review' })).toBeTruthy();
-
-    fireEvent.click(screen.getByRole('tab', { name: 'Words' }));
-    await flush();
-    expect(panel()).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-
-    act(() => finishLoading());
-    await flush();
-    expect(screen.getByRole('tab', { name: 'Words' }).getAttribute('aria-selected')).toBe('true');
-    expect(within(panel()!).getByRole('button', { name: 'viewer' })).toBeTruthy();
   });
 });

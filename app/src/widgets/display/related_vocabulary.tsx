@@ -14,8 +14,6 @@ type AnyCategory = Category<DecomposableWord> | PrsCategory<DecomposableWord>;
 export interface RelatedVocabularyProps {
   categories: readonly AnyCategory[];
   isLoading: boolean;
-  /** The categories whose words can be shown while the page is still loading (none by default). */
-  isShownWhileLoading?: (category: AnyCategory) => boolean;
   /** The page's scrolling element, which the word lists are windowed against. */
   scrollElement: RefObject<HTMLElement | null>;
   /** Where the pinned header stops, below the page's other pinned bars. */
@@ -29,7 +27,6 @@ export interface RelatedVocabularyProps {
 export function RelatedVocabulary({
   categories,
   isLoading,
-  isShownWhileLoading = () => false,
   scrollElement,
   pinnedTop,
 }: RelatedVocabularyProps) {
@@ -47,41 +44,27 @@ export function RelatedVocabulary({
           </SliverHeader>
         </div>
       )}
-      {isLoading && !categories.some(isShownWhileLoading) ? (
-        <LoadingBody />
+      {isLoading ? (
+        <div className={styles.loading}>
+          <DefaultLoadingAnimation />
+        </div>
       ) : (
-        <SelectedTab
-          categories={categories}
-          isShown={(category) => !isLoading || isShownWhileLoading(category)}
-          scrollElement={scrollElement}
-        />
+        <SelectedTab categories={categories} scrollElement={scrollElement} />
       )}
     </DefaultTabController>
   );
 }
 
-function LoadingBody() {
-  return (
-    <div className={styles.loading}>
-      <DefaultLoadingAnimation />
-    </div>
-  );
-}
-
 function SelectedTab({
   categories,
-  isShown,
   scrollElement,
 }: {
   categories: readonly AnyCategory[];
-  /** Whether the words of the category can be shown yet. */
-  isShown: (category: AnyCategory) => boolean;
   scrollElement: RefObject<HTMLElement | null>;
 }) {
   const controller = useTabController();
   const category = categories[controller.index];
   if (!category) return null;
-  if (!isShown(category)) return <LoadingBody />;
   return (
     <div role="tabpanel" aria-label={category.type}>
       <WordList key={category.type} words={category.words} scrollElement={scrollElement} />

@@ -47,8 +47,6 @@ export interface RelatedVocabularyPageProps {
   header: ReactNode;
   categories: readonly AnyCategory[];
   isLoading: boolean;
-  /** The categories whose words can be shown while the page is still loading (none by default). */
-  isShownWhileLoading?: (category: AnyCategory) => boolean;
   /** The height of the pinned bars above the related-vocabulary tabs. */
   pinnedTop: number;
 }
@@ -59,7 +57,6 @@ export function RelatedVocabularyPage({
   header,
   categories,
   isLoading,
-  isShownWhileLoading,
   pinnedTop,
 }: RelatedVocabularyPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -71,7 +68,6 @@ export function RelatedVocabularyPage({
         <RelatedVocabulary
           categories={categories}
           isLoading={isLoading}
-          isShownWhileLoading={isShownWhileLoading}
           scrollElement={scroller}
           pinnedTop={pinnedTop}
         />
