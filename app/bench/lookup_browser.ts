@@ -75,11 +75,12 @@ export function printLookupBrowserBench(result: LookupBenchResult): void {
   );
   printTable(
     ['screen', 'ms', 'floor ms', 'ratio', 'what'],
+    // A row without a floor (the warm-up's own cost) shows none.
     result.rows.map((r) => [
       r.name,
       r.ms.toFixed(1),
-      r.floorMs.toFixed(1),
-      `${(r.ms / r.floorMs).toFixed(2)}x`,
+      Number.isNaN(r.floorMs) ? '-' : r.floorMs.toFixed(1),
+      Number.isNaN(r.floorMs) ? '-' : `${(r.ms / r.floorMs).toFixed(2)}x`,
       r.detail,
     ]),
     { lastLeft: true },

@@ -5,10 +5,11 @@ import { APIs } from '../src/api/registry';
 import { provideClients } from '../src/clients';
 import { PRSHandler } from '../src/models/prs';
 import { DecomposedWord } from '../src/models/word';
+import { WordStatList } from '../src/models/word_stat';
 import type { NavigatorController } from '../src/navigation/navigator_controller';
-import { setCurrentDatabase } from '../src/offline_api/database';
+import { setCurrentDatabase, warmUpVocabulary } from '../src/offline_api/database';
 import { assets } from '../src/platform/assets/contract';
-import { sqlite, type Database } from '../src/platform/sqlite/contract';
+import { sqlite, type Database, type WarmUpReport } from '../src/platform/sqlite/contract';
 import { installWebPlatform } from '../src/platform/web';
 import { DictionaryPage } from '../src/screens/dictionary';
 import { PRSPage } from '../src/screens/prs';
@@ -57,6 +58,10 @@ APIs.resetForTests();
 applyTheme(document.documentElement);
 
 let db: Database | undefined;
+/** When the database was open, as the app's start-up opens it, and its warm-up began. */
+let openedAt = 0;
+let warmUp: Promise<{ report: WarmUpReport | undefined; endedAt: number }> | undefined;
+let firstPrsVisitAt: number | undefined;
 let navigator: NavigatorController | undefined;
 
 const pages: Record<string, () => ReactNode> = {
@@ -166,13 +171,27 @@ const firstTile = () => {
   );
 };
 
+async function wordsOfPrs(id: number): Promise<{ id: number }[]> {
+  const rows = await db!.rawQuery('SELECT word AS id FROM prs_word WHERE prs = ?', [id]);
+  return rows.map((row) => ({ id: Number(row['id']) }));
+}
+
+/**
+ * Times a visit to its painted tabs, then stays until the page has every statistic of its
+ * words (a page left earlier stops asking for them), so later visits find them cached.
+ */
 async function openPrs(id: number): Promise<number> {
   navigator!.popUntil((route) => route.name === '/');
   await frame();
   const t0 = performance.now();
+  firstPrsVisitAt ??= t0;
   void navigator!.pushNamed('/prs', PRSHandler.fromID(id));
   await painted(firstTile);
-  return performance.now() - t0;
+  const elapsed = performance.now() - t0;
+  const words = await wordsOfPrs(id);
+  const end = performance.now() + 20_000;
+  while (!WordStatList.isPrepared(words) && performance.now() < end) await frame();
+  return elapsed;
 }
 
 window.rootwiseLookupBench = {
@@ -180,6 +199,8 @@ window.rootwiseLookupBench = {
     const host = sqlite();
     await host.install('bench.db', (await assets().stream('assets/en.db')).chunks);
     db = await host.open('bench.db', { readOnly: true });
+    openedAt = performance.now();
+    warmUp = warmUpVocabulary(db).then((report) => ({ report, endedAt: performance.now() }));
     setCurrentDatabase(Promise.resolve(db));
     navigator = mountBenchPages(pages);
     await frame();
@@ -308,8 +329,26 @@ window.rootwiseLookupBench = {
       ).map((row) => String(row['word'])),
     );
     const what = `"${PRSHandler.fromID(largest.id).key}", ${largest.count} words`;
+    const warmed = await warmUp!;
+    const seconds = (at: number) => `${((at - openedAt) / 1000).toFixed(1)} s`;
+    const report = warmed.report;
     return [
-      { name: 'largest PRS page to its tabs, first visit', ms: times[0]!, floorMs, detail: what },
+      {
+        name: 'largest PRS page to its tabs, first visit',
+        ms: times[0]!,
+        floorMs,
+        detail: `${what}; ${seconds(firstPrsVisitAt!)} after the database opened`,
+      },
+      {
+        name: 'vocabulary warm-up in the worker',
+        ms: report?.busyMs ?? 0,
+        floorMs: Number.NaN,
+        detail: report
+          ? `its own reading time, in slices of 2 ms at quiet moments; ended ${seconds(warmed.endedAt)} ` +
+            `after the database opened, ${report.statements} scans done, ` +
+            `${report.cacheFull ? 'the page cache full' : 'the page cache not full'}`
+          : 'none on this host',
+      },
       {
         name: 'largest PRS page to its tabs',
         ms: times[2]!,

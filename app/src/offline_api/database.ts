@@ -1,6 +1,11 @@
 import { assets } from '../platform/assets/contract';
 import { packageInfo } from '../platform/package_info/contract';
-import { InvalidDatabaseError, sqlite, type Database } from '../platform/sqlite/contract';
+import {
+  InvalidDatabaseError,
+  sqlite,
+  type Database,
+  type WarmUpReport,
+} from '../platform/sqlite/contract';
 import { Settings } from './settings';
 
 let currentDatabase: Promise<Database> | undefined;
@@ -35,7 +40,34 @@ export async function loadDatabase(name: string): Promise<Database> {
     // Written only after a verified install; if it is lost, the next start installs again.
     Settings.instance.set(versionKey, buildNumber).catch(() => undefined);
   }
-  return host.open(name, { readOnly: true });
+  const db = await host.open(name, { readOnly: true });
+  void warmUpVocabulary(db);
+  return db;
+}
+
+/**
+ * The tables and indexes the word endpoints read, most read first: the first visit of a page
+ * with thousands of words would otherwise read most of them from storage.
+ */
+const wordEndpointScans = [
+  'SELECT 1 FROM word NOT INDEXED',
+  'SELECT word FROM prs_word INDEXED BY prs_word_word ORDER BY word',
+  'SELECT word FROM substring INDEXED BY substring_word ORDER BY word',
+  'SELECT 1 FROM prs_word NOT INDEXED',
+  'SELECT 1 FROM substring NOT INDEXED',
+  'SELECT 1 FROM word_stat NOT INDEXED',
+  'SELECT prs FROM prs_word INDEXED BY prs_word_prs ORDER BY prs',
+  'SELECT substring FROM substring INDEXED BY substring_substring ORDER BY substring',
+  'SELECT word FROM word INDEXED BY word_word ORDER BY word',
+];
+
+/**
+ * Reads the pages of the word endpoints into the database's page cache at quiet moments,
+ * where the host needs it; resolves with what it cost (undefined where nothing was done).
+ */
+export async function warmUpVocabulary(db: Database): Promise<WarmUpReport | undefined> {
+  // A warm-up that fails leaves the cache cold; the endpoints work as before.
+  return db.warmUp?.(wordEndpointScans).catch(() => undefined);
 }
 
 /**

@@ -28,6 +28,24 @@ export interface Database {
   insert(table: string, values: Row, options?: { replace?: boolean }): Promise<void>;
   execute(sql: string, args?: SqlValue[]): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Where the first read of each page is slow (the browser), reads the pages the statements
+   * scan into the page cache while no call is being made, until they are all done or the
+   * cache is full; once per open database. Resolves when it ends, with what it cost.
+   */
+  warmUp?(statements: readonly string[]): Promise<WarmUpReport>;
+}
+
+/** What a warm-up did. */
+export interface WarmUpReport {
+  /** Time spent reading, in slices of a couple of milliseconds. */
+  busyMs: number;
+  /** From its start to its end, pauses for the calls made meanwhile included. */
+  elapsedMs: number;
+  /** The statements scanned to their end. */
+  statements: number;
+  /** Whether it stopped because the page cache was full. */
+  cacheFull: boolean;
 }
 
 export interface OpenOptions {

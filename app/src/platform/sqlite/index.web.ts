@@ -6,6 +6,7 @@ import {
   type Row,
   type SqliteHost,
   type SqlValue,
+  type WarmUpReport,
 } from './contract';
 import { checkBareName, insertStatement, selectStatement } from './sql_text';
 import { applySchemaVersion } from './versioned_open';
@@ -46,6 +47,11 @@ class WebDatabase implements Database {
   async execute(sql: string, args: SqlValue[] = []): Promise<void> {
     this.check(sql);
     await this.worker.call('run', [this.handle, sql, args]);
+  }
+
+  warmUp(statements: readonly string[]): Promise<WarmUpReport> {
+    if (this.closed) return Promise.reject(new Error(`database ${this.name} is closed`));
+    return this.worker.warmUp(this.handle, statements);
   }
 
   async close(): Promise<void> {

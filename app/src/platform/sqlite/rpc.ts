@@ -1,6 +1,8 @@
 // The messages between the main thread and the SQLite worker. The worker's method table
 // (worker_methods.ts) is the one source of the call types; this file only frames them.
 
+import type { WarmUpReport } from './contract';
+
 /** An error as it crosses the worker boundary. */
 export interface WireError {
   name: string;
@@ -20,7 +22,10 @@ export type ReplyMessage =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
 
 /** What the worker says of itself, outside any call. */
-export type StatusMessage = { status: 'ready' } | { status: 'failed'; error: WireError };
+export type StatusMessage =
+  | { status: 'ready' }
+  | { status: 'failed'; error: WireError }
+  | { status: 'warmed'; handle: number; report: WarmUpReport };
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof Error) {

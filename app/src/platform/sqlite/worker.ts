@@ -15,6 +15,24 @@ let reader: RowReader;
 let storage: WorkerStorage | undefined;
 let choosing: Promise<WorkerStorage> | undefined;
 let callsInFlight = 0;
+/** When the last call ended; the warm-up keeps out of the way of the calls. */
+let lastCallAt = 0;
+const sinceLastCall = () => (callsInFlight > 0 ? performance.now() : lastCallAt);
+
+const warmClock = {
+  now: () => performance.now(),
+  yieldThen: (fn: () => void) => {
+    // A message to itself: after the calls already waiting, without the clamp that nested
+    // timers get.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  },
+  later: (fn: () => void, ms: number) => void setTimeout(fn, ms),
+};
 let nextHandle = 1;
 const connections = new Map<number, WorkerConnection>();
 const installs = new Map<number, { queue: ChunkQueue; done: Promise<void> }>();
@@ -95,6 +113,15 @@ const methods = {
     connection(handle).run(sql, args);
   },
 
+  /** Starts the warm-up of an open database; its end is announced with a "warmed" status. */
+  async warmUp(handle: number, statements: string[]): Promise<void> {
+    await ready();
+    const conn = connection(handle);
+    void conn.warmUp(statements, warmClock, sinceLastCall).then((report) => {
+      self.postMessage({ status: 'warmed', handle, report } satisfies StatusMessage);
+    });
+  },
+
   async close(handle: number): Promise<void> {
     connections.get(handle)?.suspend();
     connections.delete(handle);
@@ -166,6 +193,7 @@ async function serve(message: CallMessage): Promise<void> {
     reply({ id: message.id, ok: false, error: toWireError(error) });
   } finally {
     callsInFlight--;
+    lastCallAt = performance.now();
     if (storage instanceof PoolStorage) storage.maybeRelease();
   }
 }

@@ -1,4 +1,4 @@
-import { InvalidDatabaseError } from './contract';
+import { InvalidDatabaseError, type WarmUpReport } from './contract';
 import type { CallMessage, ReplyMessage, StatusMessage, WireError } from './rpc';
 import type { WorkerMethods } from './worker';
 
@@ -25,6 +25,7 @@ export class WorkerClient {
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
   private readonly started: Promise<void>;
+  private readonly warmUps = new Map<number, (report: WarmUpReport) => void>();
   private nextId = 1;
 
   constructor(private readonly worker: Worker) {
@@ -32,7 +33,10 @@ export class WorkerClient {
       worker.onmessage = (event: MessageEvent<ReplyMessage | StatusMessage>) => {
         const message = event.data;
         if ('status' in message) {
-          if (message.status === 'ready') resolve();
+          if (message.status === 'warmed') {
+            this.warmUps.get(message.handle)?.(message.report);
+            this.warmUps.delete(message.handle);
+          } else if (message.status === 'ready') resolve();
           else reject(new Error(`The database engine could not start: ${message.error.message}`));
           return;
         }
@@ -51,6 +55,18 @@ export class WorkerClient {
       };
     });
     this.started.catch(() => undefined);
+  }
+
+  /** Starts the warm-up of an open database; resolves when the worker says it has ended. */
+  async warmUp(handle: number, statements: readonly string[]): Promise<WarmUpReport> {
+    const ended = new Promise<WarmUpReport>((resolve) => this.warmUps.set(handle, resolve));
+    try {
+      await this.call('warmUp', [handle, [...statements]]);
+    } catch (error) {
+      this.warmUps.delete(handle);
+      throw error;
+    }
+    return ended;
   }
 
   async call<M extends Method>(

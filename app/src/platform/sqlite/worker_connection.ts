@@ -3,7 +3,9 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue } from './contract';
+import type { Row, SqlValue, WarmUpReport } from './contract';
+import { decodeText } from './short_text';
+import { WarmUp, type WarmUpClock, type WarmUpScan } from './worker_warm_up';
 
 const STATEMENT_CACHE_SIZE = 256;
 
@@ -15,12 +17,28 @@ interface RawExports {
   sqlite3_column_double(stmt: number, i: number): number;
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
   sqlite3_bind_int(stmt: number, i: number, value: number): number;
   sqlite3_bind_double(stmt: number, i: number, value: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_db_status(
+    db: number,
+    op: number,
+    current: number,
+    highest: number,
+    reset: number,
+  ): number;
 }
+
+/** SQLITE_DBSTATUS_CACHE_USED: the bytes the page cache holds. */
+const CACHE_USED = 1;
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
 
 export interface RowReader {
   capi: Capi;
+  wasm: Sqlite3Static['wasm'];
   raw: RawExports;
   heap: () => Uint8Array;
   text: TextDecoder;
@@ -29,6 +47,7 @@ export interface RowReader {
 export function rowReader(sqlite3: Sqlite3Static): RowReader {
   return {
     capi: sqlite3.capi,
+    wasm: sqlite3.wasm,
     raw: sqlite3.wasm.exports as unknown as RawExports,
     heap: () => sqlite3.wasm.heap8u(),
     text: new TextDecoder(),
@@ -90,10 +109,14 @@ function column(
     case capi.SQLITE_TEXT: {
       const at = raw.sqlite3_column_text(pointer, i);
       const length = raw.sqlite3_column_bytes(pointer, i);
-      return text.decode(heap().subarray(at, at + length));
+      return decodeText(heap(), at, length, text);
     }
-    default:
-      return stmt.getBlob(i);
+    default: {
+      // A copy: the engine's memory is reused by the next step.
+      const at = raw.sqlite3_column_blob(pointer, i);
+      const length = raw.sqlite3_column_bytes(pointer, i);
+      return heap().slice(at, at + length);
+    }
   }
 }
 
@@ -110,6 +133,8 @@ interface Prepared {
 export class WorkerConnection {
   private db: WasmDatabase | undefined;
   private readonly statements = new Map<string, Prepared>();
+  private warming: WarmUp | undefined;
+  private warmedUp = false;
 
   constructor(
     readonly name: string,
@@ -124,10 +149,17 @@ export class WorkerConnection {
     try {
       bindAll(this.reader, this.connection(), stmt, args);
       const rows: Row[] = [];
-      while (stmt.step()) {
+      const pointer = stmt.pointer as unknown as number;
+      // The engine's own step: oo1's wrapper checks its arguments and state on every row.
+      for (let rc = this.reader.raw.sqlite3_step(pointer); rc !== SQLITE_DONE;) {
+        if (rc !== SQLITE_ROW) {
+          this.connection().checkRc(rc);
+          throw new Error(`SQLite could not step the statement (code ${rc})`);
+        }
         const row: Row = {};
         for (let i = 0; i < columns.length; i++) row[columns[i]!] = column(this.reader, stmt, i);
         rows.push(row);
+        rc = this.reader.raw.sqlite3_step(pointer);
       }
       return rows;
     } finally {
@@ -157,8 +189,74 @@ export class WorkerConnection {
     return this.db !== undefined && this.inTransaction(this.db);
   }
 
+  /**
+   * Starts reading the pages the statements scan into the page cache at quiet moments (see
+   * WarmUp); once per connection. Resolves when it ends, also when the connection closes.
+   */
+  warmUp(
+    statements: readonly string[],
+    clock: WarmUpClock,
+    lastCallAt: () => number,
+  ): Promise<WarmUpReport> {
+    if (this.warmedUp) {
+      return Promise.resolve({ busyMs: 0, elapsedMs: 0, statements: 0, cacheFull: false });
+    }
+    this.warmedUp = true;
+    const source = {
+      scan: (sql: string) => this.scan(sql),
+      cacheFull: () => this.cacheFull(),
+    };
+    const warming = new WarmUp(statements, source, clock, lastCallAt);
+    this.warming = warming;
+    return warming.done;
+  }
+
+  private scan(sql: string): WarmUpScan {
+    const stmt = this.connection().prepare(sql);
+    const pointer = stmt.pointer as unknown as number;
+    return {
+      step: () => {
+        const rc = this.reader.raw.sqlite3_step(pointer);
+        if (rc === SQLITE_ROW) return true;
+        if (rc === SQLITE_DONE) return false;
+        this.connection().checkRc(rc);
+        throw new Error(`SQLite could not step the statement (code ${rc})`);
+      },
+      finalize: () => void stmt.finalize(),
+    };
+  }
+
+  private cacheLimitBytes: number | undefined;
+
+  /** Whether the page cache is within a few pages of its limit. */
+  private cacheFull(): boolean {
+    const db = this.connection();
+    if (this.cacheLimitBytes === undefined) {
+      const size = Number(db.selectValue('PRAGMA cache_size'));
+      const pageSize = Number(db.selectValue('PRAGMA page_size'));
+      // A negative size is in KiB, a positive one in pages.
+      this.cacheLimitBytes = size < 0 ? -size * 1024 : size * pageSize;
+    }
+    const wasm = this.reader.wasm;
+    const stack = wasm.pstack.pointer;
+    try {
+      const current = wasm.pstack.alloc(8) as unknown as number;
+      const highest = wasm.pstack.alloc(8) as unknown as number;
+      const pointer = db.pointer as unknown as number;
+      if (this.reader.raw.sqlite3_db_status(pointer, CACHE_USED, current, highest, 0) !== 0) {
+        return true;
+      }
+      const used = Number(wasm.peek(current as never, 'i32'));
+      return used >= this.cacheLimitBytes * 0.97;
+    } finally {
+      wasm.pstack.restore(stack);
+    }
+  }
+
   /** Closes the SQLite connection; the next call opens it again. */
   suspend(): void {
+    this.warming?.stop();
+    this.warming = undefined;
     for (const { stmt } of this.statements.values()) stmt.finalize();
     this.statements.clear();
     this.db?.close();
