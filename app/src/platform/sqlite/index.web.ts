@@ -11,6 +11,7 @@ import {
 import { checkBareName, insertStatement, selectStatement } from './sql_text';
 import { applySchemaVersion } from './versioned_open';
 import { WorkerClient } from './worker_client';
+import { rowsOf } from './rpc';
 
 type Trace = ((sql: string) => void) | null;
 
@@ -36,7 +37,7 @@ class WebDatabase implements Database {
 
   async rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
     this.check(sql);
-    return this.worker.call('query', [this.handle, sql, args]);
+    return rowsOf(await this.worker.call('query', [this.handle, sql, args]));
   }
 
   async insert(table: string, values: Row, options?: { replace?: boolean }): Promise<void> {

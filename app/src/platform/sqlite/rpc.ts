@@ -1,7 +1,7 @@
 // The messages between the main thread and the SQLite worker. The worker's method table
 // (worker_methods.ts) is the one source of the call types; this file only frames them.
 
-import type { WarmUpReport } from './contract';
+import type { Row, SqlValue, WarmUpReport } from './contract';
 
 /** An error as it crosses the worker boundary. */
 export interface WireError {
@@ -38,4 +38,25 @@ export function toWireError(error: unknown): WireError {
     };
   }
   return { name: 'Error', message: String(error) };
+}
+
+/**
+ * Rows as they cross to the main thread: the column names once and the values row after row.
+ * Copying one flat list costs far less than copying an object with its keys per row.
+ */
+export interface RowTable {
+  columns: string[];
+  values: SqlValue[];
+}
+
+/** The rows of a table, as the access layer returns them. */
+export function rowsOf({ columns, values }: RowTable): Row[] {
+  const width = columns.length;
+  const rows = new Array<Row>(width === 0 ? 0 : values.length / width);
+  for (let r = 0, at = 0; r < rows.length; r++) {
+    const row: Row = {};
+    for (let i = 0; i < width; i++) row[columns[i]!] = values[at++]!;
+    rows[r] = row;
+  }
+  return rows;
 }

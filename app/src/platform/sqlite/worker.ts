@@ -1,8 +1,14 @@
 // The one owner of every SQLite connection in the browser: the main thread calls the methods
 // below through platform/sqlite/index.web.ts.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue } from './contract';
-import { toWireError, type CallMessage, type ReplyMessage, type StatusMessage } from './rpc';
+import type { SqlValue } from './contract';
+import {
+  toWireError,
+  type CallMessage,
+  type ReplyMessage,
+  type RowTable,
+  type StatusMessage,
+} from './rpc';
 import { rowReader, WorkerConnection, type RowReader } from './worker_connection';
 import { ChunkQueue } from './worker_install';
 import { PoolStorage, PoolUnsupportedError } from './worker_pool_storage';
@@ -103,7 +109,7 @@ const methods = {
     return handle;
   },
 
-  async query(handle: number, sql: string, args: SqlValue[]): Promise<Row[]> {
+  async query(handle: number, sql: string, args: SqlValue[]): Promise<RowTable> {
     await ready();
     return connection(handle).query(sql, args);
   },

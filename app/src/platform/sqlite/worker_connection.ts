@@ -3,7 +3,8 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue, WarmUpReport } from './contract';
+import type { SqlValue, WarmUpReport } from './contract';
+import type { RowTable } from './rpc';
 import { decodeText } from './short_text';
 import { WarmUp, type WarmUpClock, type WarmUpScan } from './worker_warm_up';
 
@@ -144,24 +145,23 @@ export class WorkerConnection {
     private readonly inTransaction: (db: WasmDatabase) => boolean,
   ) {}
 
-  query(sql: string, args: readonly SqlValue[]): Row[] {
+  query(sql: string, args: readonly SqlValue[]): RowTable {
     const { stmt, columns } = this.statement(sql);
     try {
       bindAll(this.reader, this.connection(), stmt, args);
-      const rows: Row[] = [];
+      const values: SqlValue[] = [];
       const pointer = stmt.pointer as unknown as number;
+      const width = columns.length;
       // The engine's own step: oo1's wrapper checks its arguments and state on every row.
       for (let rc = this.reader.raw.sqlite3_step(pointer); rc !== SQLITE_DONE;) {
         if (rc !== SQLITE_ROW) {
           this.connection().checkRc(rc);
           throw new Error(`SQLite could not step the statement (code ${rc})`);
         }
-        const row: Row = {};
-        for (let i = 0; i < columns.length; i++) row[columns[i]!] = column(this.reader, stmt, i);
-        rows.push(row);
+        for (let i = 0; i < width; i++) values.push(column(this.reader, stmt, i));
         rc = this.reader.raw.sqlite3_step(pointer);
       }
-      return rows;
+      return { columns, values };
     } finally {
       stmt.reset(true);
     }
