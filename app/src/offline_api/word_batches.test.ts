@@ -6,6 +6,7 @@ import { sqlite } from '../platform/sqlite/contract';
 import type { Seed } from './batch_step';
 import { WordBuilder } from './word_builder';
 import { buildWordList } from './word_list_builder';
+import { wordStatisticView } from './word_views';
 import { buildForest, buildFullDecomposition } from './word_tree_builder';
 
 // The batched builders must answer exactly as one WordBuilder per word: the same records in
@@ -152,6 +153,51 @@ const damages: [string, Alter][] = [
     },
   ],
 ];
+
+/** Statistics sets: one statistics builder per id, against the view's single pass. */
+async function expectSameStatistics(db: Database, ids: number[], alter?: Alter) {
+  const perId = (at: Database) =>
+    Promise.all(ids.map((id) => new WordBuilder(id).addStatistics(at).build()));
+  const view = (at: Database) => wordStatisticView({ db: at, filters: {}, ids, suffix: '' });
+  const expected = await outcome(db, alter, perId);
+  const actual = await outcome(db, alter, view);
+  expect(actual).toEqual(expected);
+  return expected;
+}
+
+const statisticDamages: [string, Alter][] = [
+  ['no damage', (_, rows) => rows],
+  [
+    'a missing row (act)',
+    (table, rows) => (table === 'word_stat' ? rows.filter((row) => row['word'] !== 6) : rows),
+  ],
+  [
+    'a null count (review)',
+    (table, rows) =>
+      table === 'word_stat'
+        ? rows.map((row) => (row['word'] === 2 ? { ...row, hint: null } : row))
+        : rows,
+  ],
+  [
+    'a failing query',
+    () => {
+      throw new Error('disk I/O error');
+    },
+  ],
+];
+
+describe('statistics sets', () => {
+  it.each(statisticDamages)('answer as one builder per id would, with %s', async (_, alter) => {
+    for (const ids of [fixtureIds, [8, 2, 8, 6], [404, 2], []]) {
+      await expectSameStatistics(fixture.db, ids, alter);
+    }
+  });
+
+  it('fail as a whole on the first id without statistics', async () => {
+    const { result } = await expectSameStatistics(fixture.db, [2, 404, 405]);
+    expect(result).toBe('failed: Error: No word_stat row with word 404');
+  });
+});
 
 describe('batched word builds on the fixture', () => {
   it.each(damages)('builds word lists as one builder per word would, with %s', async (_, alter) => {

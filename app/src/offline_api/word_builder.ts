@@ -127,11 +127,7 @@ export class WordBuilder extends AbstractBuilder {
   /** The four usage counts of the word, from its word_stat row. */
   addStatistics(db: Database): this {
     this.addTask(async () => {
-      const row = await BundleSelect.one(db, 'word_stat', 'word', this.id);
-      this.result['learned_count'] = required(row, 'word_stat', 'learn');
-      this.result['queued_count'] = required(row, 'word_stat', 'queue');
-      this.result['lookup_count'] = required(row, 'word_stat', 'lookup');
-      this.result['hint_count'] = required(row, 'word_stat', 'hint');
+      writeStatistics(this.result, await BundleSelect.one(db, 'word_stat', 'word', this.id));
     });
     return this;
   }
@@ -146,6 +142,14 @@ export class WordBuilder extends AbstractBuilder {
     );
     return this;
   }
+}
+
+/** Writes the four usage counts of a word_stat row into a word record. */
+export function writeStatistics(record: JsonMap, row: Row): void {
+  record['learned_count'] = required(row, 'word_stat', 'learn');
+  record['queued_count'] = required(row, 'word_stat', 'queue');
+  record['lookup_count'] = required(row, 'word_stat', 'lookup');
+  record['hint_count'] = required(row, 'word_stat', 'hint');
 }
 
 /** One paired-word record: the basic records of both words of a pair_word row. */

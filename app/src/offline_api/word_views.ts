@@ -2,7 +2,8 @@ import type { JsonMap, JsonValue } from '../api/json';
 import type { Database, Row } from '../platform/sqlite/contract';
 import type { Filters, RouteHandler } from './handler';
 import { countFilter, idFilter } from './handler';
-import { PairWordBuilder, WordBuilder } from './word_builder';
+import { BundleSelect } from './bundle_select';
+import { PairWordBuilder, WordBuilder, writeStatistics } from './word_builder';
 import { buildWordList } from './word_list_builder';
 import { buildForest, buildFullDecomposition } from './word_tree_builder';
 import { required } from './values';
@@ -91,8 +92,19 @@ export const fullDecomposedWordView: RouteHandler = async ({ db, ids }) =>
 export const forestWordView: RouteHandler = async ({ db, ids }) => buildForest(db, firstId(ids));
 
 /** The usage counts of every id, in the order of the ids; one missing row fails them all. */
-export const wordStatisticView: RouteHandler = ({ db, ids }) =>
-  Promise.all(ids.map((id) => new WordBuilder(id).addStatistics(db).build()));
+export const wordStatisticView: RouteHandler = async ({ db, ids }) => {
+  if (ids.length === 0) return [];
+  // The lookups a statistics builder per id would make, as one batch read in one pass: a set
+  // holds hundreds of ids, and a promise chain for each costs more than their query.
+  const bundle = BundleSelect.getBundle(db, 'word_stat', 'word');
+  for (const id of ids) bundle.add(id);
+  await bundle.done.promise;
+  return ids.map((id) => {
+    const record: JsonMap = { id };
+    writeStatistics(record, bundle.getRow(id));
+    return record;
+  });
+};
 
 /** The dictionary record of the word whose text is the suffix. */
 export const dictionaryView: RouteHandler = ({ db, suffix }) =>
