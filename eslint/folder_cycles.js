@@ -39,8 +39,8 @@ function layerGraph(root) {
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const from = layerOf(root, full);
         if (!from) continue;
-        for (const spec of relativeImports(fs.readFileSync(full, 'utf8'))) {
-          const to = layerOf(root, path.resolve(dir, spec));
+        for (const specifier of relativeImports(fs.readFileSync(full, 'utf8'))) {
+          const to = layerOf(root, path.resolve(dir, specifier));
           if (!to || to === from) continue;
           if (!graph.has(from)) graph.set(from, new Set());
           graph.get(from).add(to);
@@ -71,9 +71,9 @@ export const noFolderCycle = {
     const from = layerOf(root, file);
     if (!from) return {};
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = layerOf(root, path.resolve(path.dirname(file), spec));
+      const specifier = node.source?.value;
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const to = layerOf(root, path.resolve(path.dirname(file), specifier));
       if (!to || to === from) return;
       if (layerGraph(root).get(to)?.has(from)) {
         context.report({ node: node.source, messageId: 'cycle', data: { from, to } });

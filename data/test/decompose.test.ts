@@ -81,8 +81,8 @@ function world(words: Record<string, WordSpec>, links: Link[] = [], exceptions: 
     const pos = words[word]?.senses?.[i]?.pos ?? NOUN;
     return `${pos}:${word}${i}`;
   };
-  for (const [text, spec] of Object.entries(words)) {
-    (spec.senses ?? []).forEach((sense, i) => {
+  for (const [text, entry] of Object.entries(words)) {
+    (entry.senses ?? []).forEach((sense, i) => {
       synsets.set(keyOf(text, i), {
         key: keyOf(text, i),
         pos: sense.pos,
@@ -112,8 +112,8 @@ function world(words: Record<string, WordSpec>, links: Link[] = [], exceptions: 
   const wordnet: WordNet = { synsets, senses };
   const counts = new Map(Object.entries(words).map(([w, s]) => [w, s.count]));
   const cmu = new Map<string, string[][]>();
-  for (const [text, spec] of Object.entries(words))
-    if (spec.sound) cmu.set(text, [spec.sound.split(' ')]);
+  for (const [text, entry] of Object.entries(words))
+    if (entry.sound) cmu.set(text, [entry.sound.split(' ')]);
   const sources: Sources = {
     wordnet,
     exceptions: new Map(
