@@ -1,6 +1,7 @@
-import type { JsonMap } from '../api/json';
+import type { JsonMap, JsonValue } from '../api/json';
 import type { Database, Row } from '../platform/sqlite/contract';
 import { BundleSelect } from './bundle_select';
+import { required } from './values';
 import { subWordId, writeBasicRecord } from './word_builder';
 
 /** A word id, or a word text. */
@@ -84,6 +85,35 @@ export function writeBasicFrom(record: JsonMap, bundle: BundleSelect): void {
   const { id, word } = record;
   const value = typeof id === 'number' || typeof id === 'string' ? id : (word as string);
   writeBasicRecord(record, bundle.getRow(value));
+}
+
+/** The "prss" part of a record: one map per prs_word row, in row order. */
+export function prssOf(rows: readonly Row[]): JsonValue[] {
+  const list = new Array<JsonValue>(rows.length);
+  for (let i = 0; i < rows.length; i++) list[i] = { id: required(rows[i]!, 'prs_word', 'prs') };
+  return list;
+}
+
+/**
+ * Settles the basic lookups of `basics`, then the "prss" lookups they lead to; returns the
+ * step in which every record that got this far has asked for its sub-word rows.
+ */
+export async function settleBasicsAndPrss<T extends { record: JsonMap }>(
+  db: Database,
+  basics: Step<T>,
+  failed: (item: T, error: unknown) => void,
+): Promise<Step<T>> {
+  const prss = new Step<T>(db);
+  await basics.settle((item, bundle) => {
+    writeBasicFrom(item.record, bundle);
+    prss.add('prs_word', 'word', recordId(item.record), item);
+  }, failed);
+  const substrings = new Step<T>(db);
+  await prss.settle((item, bundle) => {
+    item.record['prss'] = prssOf(bundle.getRows(recordId(item.record)));
+    substrings.add('substring', 'word', recordId(item.record), item);
+  }, failed);
+  return substrings;
 }
 
 interface SubWord<P> {

@@ -1,15 +1,14 @@
-import type { JsonMap, JsonValue } from '../api/json';
-import type { Database, Row } from '../platform/sqlite/contract';
+import type { JsonMap } from '../api/json';
+import type { Database } from '../platform/sqlite/contract';
 import {
   addBasicLookup,
   recordId,
   seedRecord,
   Step,
   SubWords,
-  writeBasicFrom,
+  settleBasicsAndPrss,
   type Seed,
 } from './batch_step';
-import { required } from './values';
 
 /** One word record on its way: what it was seeded by, and the record filled so far. */
 interface Entry {
@@ -22,13 +21,6 @@ export interface WordListSink {
   record(record: JsonMap): void;
   /** A word whose record could not be built. */
   leftOut(seed: Seed, error: unknown): void;
-}
-
-/** The "prss" part of a record: one map per prs_word row, in row order. */
-export function prssOf(rows: readonly Row[]): JsonValue[] {
-  const list = new Array<JsonValue>(rows.length);
-  for (let i = 0; i < rows.length; i++) list[i] = { id: required(rows[i]!, 'prs_word', 'prs') };
-  return list;
 }
 
 /**
@@ -55,17 +47,7 @@ export async function buildWordList(
     }
   }
 
-  const prss = new Step<Entry>(db);
-  await basics.settle((entry, bundle) => {
-    writeBasicFrom(entry.record, bundle);
-    prss.add('prs_word', 'word', recordId(entry.record), entry);
-  }, leaveOut);
-
-  const substrings = new Step<Entry>(db);
-  await prss.settle((entry, bundle) => {
-    entry.record['prss'] = prssOf(bundle.getRows(recordId(entry.record)));
-    substrings.add('substring', 'word', recordId(entry.record), entry);
-  }, leaveOut);
+  const substrings = await settleBasicsAndPrss(db, basics, leaveOut);
 
   const subWords = new SubWords<Entry>(db);
   await substrings.settle((entry, bundle) => {

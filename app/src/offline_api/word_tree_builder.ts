@@ -6,11 +6,12 @@ import {
   seedRecord,
   Step,
   SubWords,
+  prssOf,
+  settleBasicsAndPrss,
   writeBasicFrom,
   type Seed,
 } from './batch_step';
 import { subWordId, supWordId } from './word_builder';
-import { prssOf } from './word_list_builder';
 
 /**
  * One word of a recursive record. Each level of the tree is read together, one batch per
@@ -105,16 +106,7 @@ export async function buildForest(db: Database, id: Seed): Promise<JsonMap> {
   addBasicLookup(basics, root);
 
   while (!basics.isEmpty) {
-    const prss = new Step<TreeNode>(db);
-    await basics.settle((node, bundle) => {
-      writeBasicFrom(node.record, bundle);
-      prss.add('prs_word', 'word', recordId(node.record), node);
-    }, fail);
-    const substrings = new Step<TreeNode>(db);
-    await prss.settle((node, bundle) => {
-      node.record['prss'] = prssOf(bundle.getRows(recordId(node.record)));
-      substrings.add('substring', 'word', recordId(node.record), node);
-    }, fail);
+    const substrings = await settleBasicsAndPrss(db, basics, fail);
 
     const subWords = new SubWords<TreeNode>(db);
     const childless: TreeNode[] = [];
