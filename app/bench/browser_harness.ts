@@ -27,6 +27,8 @@ export interface BenchSiteOptions {
   database?: string;
   /** Runs on the build folder before it is served. */
   prepare?: (out: string) => void;
+  /** False keeps the code readable in profiles (minified by default). */
+  minify?: boolean;
 }
 
 export async function withBenchSite<T>(
@@ -43,6 +45,7 @@ export async function withBenchSite<T>(
         outDir: out,
         emptyOutDir: true,
         sourcemap: false,
+        minify: options.minify ?? true,
         ...(options.page
           ? { rolldownOptions: { input: join(appRoot, 'bench', options.page) } }
           : {}),

@@ -10,36 +10,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/browser';
 import { withBenchSite } from './browser_harness';
+import { topFunctions, type CpuProfile } from './cpu_profile';
 import { benchDatabase } from './node';
-
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
 
 const args = process.argv.slice(2);
 const visitsAt = args.indexOf('--visits');
 const visits = visitsAt >= 0 ? Number(args[visitsAt + 1]) : 3;
 const warm = args.includes('--scan') ? 'scan' : 'none';
 const cpu = args.includes('--cpu');
-
-/** Functions by self time, idle left out. */
-function topFunctions(profile: CpuProfile, count: number): string[] {
-  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, index) => {
-    const frame = frames.get(id)!;
-    if (frame.functionName === '(idle)') return;
-    const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
-    const key = `${frame.functionName || '(anonymous)'}${where}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0));
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([key, micros]) => `${(micros / 1000).toFixed(1).padStart(7)} ms  ${key}`);
-}
 
 const database = benchDatabase();
 const site = { name: 'lookup-profile', page: 'lookup_browser_page.html', database: database.path };

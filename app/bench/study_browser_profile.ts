@@ -4,13 +4,13 @@
 // main thread's longer tasks. Traces are kept for the DevTools performance panel.
 //
 //   npx tsx bench/study_browser_profile.ts [deck|learnQueue] [--private] [--out DIR]
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
-import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/support/browser';
+import { withBenchSite } from './browser_harness';
+import { topFunctions, type CpuProfile } from './cpu_profile';
 import { benchDatabase } from './node';
 
 interface TraceEvent {
@@ -23,7 +23,6 @@ interface TraceEvent {
   args?: { name?: string; data?: { functionName?: string } };
 }
 
-const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const only = args.find((arg) => arg === 'deck' || arg === 'learnQueue');
 const inPrivate = args.includes('--private');
@@ -73,29 +72,6 @@ function summarize(events: TraceEvent[]): void {
   }
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/** The main thread's functions by self time (idle time left out). */
-function topFunctions(profile: CpuProfile, count: number): string[] {
-  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, index) => {
-    const frame = frames.get(id)!;
-    if (frame.functionName === '(idle)') return;
-    const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
-    const key = `${frame.functionName || '(anonymous)'}${where}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0));
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([key, micros]) => `${ms(micros).padStart(7)} ms  ${key}`);
-}
-
 async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
@@ -128,73 +104,57 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<Tra
 }
 
 const database = benchDatabase();
-const out = mkdtempSync(join(tmpdir(), 'rootwise-study-profile-build-'));
 const profile = mkdtempSync(join(tmpdir(), 'rootwise-study-profile-user-'));
+const site = {
+  name: 'study-profile',
+  page: 'study_browser_page.html',
+  database: database.path,
+  minify: false,
+};
 try {
-  await build({
-    configFile: join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    logLevel: 'warn',
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      sourcemap: false,
-      minify: false,
-      rolldownOptions: { input: join(appRoot, 'bench', 'study_browser_page.html') },
-    },
-  });
-  mkdirSync(join(out, 'assets'), { recursive: true });
-  copyFileSync(database.path, join(out, 'assets', 'en.db'));
-  const server = await preview({
-    configFile: join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    logLevel: 'warn',
-    build: { outDir: out },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const launch = { executablePath: findChromium(), headless: true, args: ['--disable-gpu'] };
-  const viewport = { width: 390, height: 844 };
-  let context: BrowserContext | undefined;
-  try {
-    if (inPrivate) {
-      context = await (await chromium.launch(launch)).newContext({ viewport });
-    } else {
-      context = await chromium.launchPersistentContext(profile, { ...launch, viewport });
-    }
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(new URL('bench/study_browser_page.html', server.resolvedUrls!.local[0]!).href);
-    await page.waitForFunction(() => window.rootwiseStudyBench !== undefined);
-    await page.evaluate(() => window.rootwiseStudyBench!.prepare());
-    const cdp = await context.newCDPSession(page);
-    mkdirSync(outDir, { recursive: true });
-    for (const run of ['cold', 'warm']) {
-      for (const name of ['deck', 'learnQueue'] as const) {
-        if (only && only !== name) continue;
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-        const events = await traced(cdp, () =>
-          name === 'deck'
-            ? page.evaluate(() => window.rootwiseStudyBench!.deck(2000))
-            : page.evaluate(() => window.rootwiseStudyBench!.learnQueue(1000)),
-        );
-        const { profile } = await cdp.send('Profiler.stop');
-        const file = join(outDir, `${name}-${run}.trace.json`);
-        writeFileSync(file, JSON.stringify(events));
-        writeFileSync(join(outDir, `${name}-${run}.cpuprofile`), JSON.stringify(profile));
-        console.log(`\n${name} (${run}), trace ${file}`);
-        summarize(events);
-        console.log('  main thread by self time (the whole measurement, idle left out):');
-        for (const line of topFunctions(profile as CpuProfile, 25)) console.log(`  ${line}`);
+  await withBenchSite(site, async (served) => {
+    const launch = { executablePath: findChromium(), headless: true, args: ['--disable-gpu'] };
+    const viewport = { width: 390, height: 844 };
+    let context: BrowserContext | undefined;
+    try {
+      if (inPrivate) {
+        context = await (await chromium.launch(launch)).newContext({ viewport });
+      } else {
+        context = await chromium.launchPersistentContext(profile, { ...launch, viewport });
       }
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(new URL('bench/study_browser_page.html', served.url).href);
+      await page.waitForFunction(() => window.rootwiseStudyBench !== undefined);
+      await page.evaluate(() => window.rootwiseStudyBench!.prepare());
+      const cdp = await context.newCDPSession(page);
+      mkdirSync(outDir, { recursive: true });
+      for (const run of ['cold', 'warm']) {
+        for (const name of ['deck', 'learnQueue'] as const) {
+          if (only && only !== name) continue;
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+          const events = await traced(cdp, () =>
+            name === 'deck'
+              ? page.evaluate(() => window.rootwiseStudyBench!.deck(2000))
+              : page.evaluate(() => window.rootwiseStudyBench!.learnQueue(1000)),
+          );
+          const { profile } = await cdp.send('Profiler.stop');
+          const file = join(outDir, `${name}-${run}.trace.json`);
+          writeFileSync(file, JSON.stringify(events));
+          writeFileSync(join(outDir, `${name}-${run}.cpuprofile`), JSON.stringify(profile));
+          console.log(`\n${name} (${run}), trace ${file}`);
+          summarize(events);
+          console.log('  main thread by self time (the whole measurement, idle left out):');
+          for (const line of topFunctions(profile as CpuProfile, 25)) console.log(`  ${line}`);
+        }
+      }
+    } finally {
+      await context?.browser()?.close();
+      await context?.close();
     }
-  } finally {
-    await context?.browser()?.close();
-    await context?.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
+  });
 } finally {
-  rmSync(out, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
   database.dispose();
 }
