@@ -6,6 +6,34 @@ import { LearnQueueItem } from './learn_queue_item';
 import { WordsCategory } from './words_category';
 import styles from './review.module.css';
 
+/** One card: the queued and the learned items of one kind ("words" or "affixes"). */
+function ProgressCard({ kind, progressType }: { kind: string; progressType: ProgressType }) {
+  const title = `Your ${kind === 'words' ? 'vocabulary' : kind}`;
+  return (
+    <WordsCategory
+      title={title}
+      label={title}
+      rows={[
+        <LearnQueueItem
+          key="queued"
+          icon={mdiBookmark}
+          title={`Queued ${kind}`}
+          itemType={LearnQueueType.queue}
+          progressType={progressType}
+        />,
+        <AppDivider key="divider" />,
+        <LearnQueueItem
+          key="learned"
+          icon={mdiCheckCircle}
+          title={`Learned ${kind}`}
+          itemType={LearnQueueType.learn}
+          progressType={progressType}
+        />,
+      ]}
+    />
+  );
+}
+
 /** How many words and affixes are queued and learned. */
 export function ReviewPage() {
   return (
@@ -13,48 +41,8 @@ export function ReviewPage() {
       <AppNavBar backgroundColor="#fff" title="Review" />
       <AppDivider />
       <div className={styles.scroll}>
-        <WordsCategory
-          title="Your vocabulary"
-          label="Your vocabulary"
-          rows={[
-            <LearnQueueItem
-              key="queued"
-              icon={mdiBookmark}
-              title="Queued words"
-              itemType={LearnQueueType.queue}
-              progressType={ProgressType.word}
-            />,
-            <AppDivider key="divider" />,
-            <LearnQueueItem
-              key="learned"
-              icon={mdiCheckCircle}
-              title="Learned words"
-              itemType={LearnQueueType.learn}
-              progressType={ProgressType.word}
-            />,
-          ]}
-        />
-        <WordsCategory
-          title="Your affixes"
-          label="Your affixes"
-          rows={[
-            <LearnQueueItem
-              key="queued"
-              icon={mdiBookmark}
-              title="Queued affixes"
-              itemType={LearnQueueType.queue}
-              progressType={ProgressType.prs}
-            />,
-            <AppDivider key="divider" />,
-            <LearnQueueItem
-              key="learned"
-              icon={mdiCheckCircle}
-              title="Learned affixes"
-              itemType={LearnQueueType.learn}
-              progressType={ProgressType.prs}
-            />,
-          ]}
-        />
+        <ProgressCard kind="words" progressType={ProgressType.word} />
+        <ProgressCard kind="affixes" progressType={ProgressType.prs} />
       </div>
     </div>
   );
