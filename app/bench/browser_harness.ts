@@ -4,9 +4,9 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { launchBrowser } from '../../e2e/support/browser';
+import { findChromium, launchBrowser } from '../../e2e/support/browser';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -45,7 +45,7 @@ export async function withBenchSite<T>(
         outDir: out,
         emptyOutDir: true,
         sourcemap: false,
-        minify: options.minify ?? true,
+        ...(options.minify === false ? { minify: false } : {}),
         ...(options.page
           ? { rolldownOptions: { input: join(appRoot, 'bench', options.page) } }
           : {}),
@@ -91,4 +91,46 @@ export async function openBenchPage(
     api,
   );
   return opened;
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Closes the browser and removes its profile. */
+  close(): Promise<void>;
+}
+
+/**
+ * Opens a built bench page in a browser with a new profile on disk, as an installed app runs
+ * (a private window keeps the origin's files in memory and reads them slowly at first), and
+ * waits until it has set `window[api]`.
+ */
+export async function openBenchPageOnDisk(
+  site: BenchSite,
+  page: string,
+  api: string,
+  viewport = { width: 390, height: 844 },
+): Promise<OpenedPage> {
+  const profile = mkdtempSync(join(tmpdir(), 'rootwise-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic'],
+    viewport,
+  });
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const opened = context.pages()[0] ?? (await context.newPage());
+    await opened.goto(new URL(`bench/${page}`, site.url).href);
+    await opened.waitForFunction(
+      (name) => (window as unknown as Record<string, unknown>)[name] !== undefined,
+      api,
+    );
+    return { page: opened, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -7,13 +7,9 @@
 // The page runs in a new browser profile on disk, as an installed app does: a private window
 // keeps the origin's private file system in memory, where the first read of each database page
 // is slow, and first visits read many pages.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/support/browser';
-import { withBenchSite, type BenchSite } from './browser_harness';
+import type { Page } from 'playwright-core';
+import { openBenchPageOnDisk, withBenchSite, type BenchSite } from './browser_harness';
 import type { LookupMeasured, ScrollMeasured } from './lookup_browser_page';
 import { benchDatabase } from './node';
 import { printTable } from './table';
@@ -26,21 +22,11 @@ export interface LookupBenchResult {
 
 /** Runs `measure` on the bench page in a new profile on disk, removed afterwards. */
 async function onDisk<T>(site: BenchSite, measure: (page: Page) => Promise<T>): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'rootwise-lookup-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic'],
-    viewport: { width: 390, height: 844 },
-  });
+  const opened = await openBenchPageOnDisk(site, 'lookup_browser_page.html', 'rootwiseLookupBench');
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(new URL('bench/lookup_browser_page.html', site.url).href);
-    await page.waitForFunction(() => window.rootwiseLookupBench !== undefined);
-    return await measure(page);
+    return await measure(opened.page);
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await opened.close();
   }
 }
 

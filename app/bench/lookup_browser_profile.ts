@@ -4,12 +4,7 @@
 // --cpu, the main thread's busiest functions over the first visit.
 //
 //   npx tsx bench/lookup_browser_profile.ts [--visits N] [--scan] [--cpu] [--minified]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/support/browser';
-import { withBenchSite } from './browser_harness';
+import { openBenchPageOnDisk, withBenchSite } from './browser_harness';
 import { topFunctions, type CpuProfile } from './cpu_profile';
 import { benchDatabase } from './node';
 
@@ -20,23 +15,25 @@ const warm = args.includes('--scan') ? 'scan' : 'none';
 const cpu = args.includes('--cpu');
 
 const database = benchDatabase();
-const site = { name: 'lookup-profile', page: 'lookup_browser_page.html', database: database.path };
+const site = {
+  name: 'lookup-profile',
+  page: 'lookup_browser_page.html',
+  database: database.path,
+  // Readable function names in the profile unless asked otherwise.
+  minify: args.includes('--minified'),
+};
 try {
   await withBenchSite(site, async (served) => {
-    const profile = mkdtempSync(join(tmpdir(), 'rootwise-lookup-profile-user-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic'],
-      viewport: { width: 390, height: 844 },
-    });
+    const opened = await openBenchPageOnDisk(
+      served,
+      'lookup_browser_page.html',
+      'rootwiseLookupBench',
+    );
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
+      const { page } = opened;
       page.on('console', (message) => console.log(`page: ${message.text()}`));
-      await page.goto(new URL('bench/lookup_browser_page.html', served.url).href);
-      await page.waitForFunction(() => window.rootwiseLookupBench !== undefined);
       await page.evaluate(() => window.rootwiseLookupBench!.prepare());
-      const cdp = await context.newCDPSession(page);
+      const cdp = await page.context().newCDPSession(page);
       const workerCalls = new Map<number, (value: unknown) => void>();
       let workerSession = '';
       let nextCall = 1;
@@ -88,8 +85,7 @@ try {
         }
       }
     } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
+      await opened.close();
     }
   });
 } finally {

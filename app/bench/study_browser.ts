@@ -10,13 +10,15 @@
 // drawing fetched, the first render of a virtual list; only the PRS index is loaded before, as
 // at every start of the app. The other rows are the second open of each on one page. The floor
 // is measured after the open, on the database pages the open has read.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/support/browser';
-import { openBenchPage, withBenchSite, type BenchSite } from './browser_harness';
+import type { Page } from 'playwright-core';
+import {
+  openBenchPage,
+  openBenchPageOnDisk,
+  withBenchSite,
+  type BenchSite,
+  type OpenedPage,
+} from './browser_harness';
 import { benchDatabase } from './node';
 import type { StudyMeasured, SwipeMeasured } from './study_browser_page';
 import { printTable } from './table';
@@ -30,32 +32,14 @@ export interface StudyBenchResult {
 const phone = { width: 390, height: 844 };
 const api = 'rootwiseStudyBench';
 
-interface OpenedPage {
-  page: Page;
-  close(): Promise<void>;
-}
-
 /** The bench page in a new profile on disk, database installed; closing removes the profile. */
 async function openOnDisk(site: BenchSite): Promise<OpenedPage> {
-  const profile = mkdtempSync(join(tmpdir(), 'rootwise-study-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic'],
-    viewport: phone,
-  });
-  const close = async () => {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  };
+  const opened = await openBenchPageOnDisk(site, 'study_browser_page.html', api, phone);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(new URL('bench/study_browser_page.html', site.url).href);
-    await page.waitForFunction((name) => name in window, api);
-    await prepare(page);
-    return { page, close };
+    await prepare(opened.page);
+    return opened;
   } catch (error) {
-    await close();
+    await opened.close();
     throw error;
   }
 }
