@@ -3,7 +3,10 @@
 // offline answers by the time they arrive and the SQL round trips up to the painted tabs; with
 // --cpu, the main thread's busiest functions over the first visit.
 //
-//   npx tsx bench/lookup_browser_profile.ts [--visits N] [--scan] [--cpu] [--minified]
+// With --as-bench, the visits come after the bench's earlier rows (search, word results, the
+// dictionary page), as the bench's first visit does.
+//
+//   npx tsx bench/lookup_browser_profile.ts [--visits N] [--scan] [--cpu] [--minified] [--as-bench]
 import { openBenchPageOnDisk, withBenchSite } from './browser_harness';
 import { topFunctions, type CpuProfile } from './cpu_profile';
 import { benchDatabase } from './node';
@@ -33,6 +36,11 @@ try {
       const { page } = opened;
       page.on('console', (message) => console.log(`page: ${message.text()}`));
       await page.evaluate(() => window.rootwiseLookupBench!.prepare());
+      if (args.includes('--as-bench')) {
+        await page.evaluate(() => window.rootwiseLookupBench!.keystrokes());
+        await page.evaluate(() => window.rootwiseLookupBench!.wordResults());
+        await page.evaluate(() => window.rootwiseLookupBench!.dictionary());
+      }
       const cdp = await page.context().newCDPSession(page);
       const workerCalls = new Map<number, (value: unknown) => void>();
       let workerSession = '';

@@ -96,6 +96,29 @@ describe('BundleSelect', () => {
     expect(statements).toHaveLength(2);
   });
 
+  it('asks for every query of a split batch at once, and fails all lookups when a later one fails', async () => {
+    const asked: number[] = [];
+    const answers: ((rows: Row[] | Error) => void)[] = [];
+    const db: Database = {
+      ...fixture.db,
+      query: (_table, options) =>
+        new Promise<Row[]>((resolve, reject) => {
+          asked.push(options?.whereArgs?.length ?? 0);
+          answers.push((rows) => (rows instanceof Error ? reject(rows) : resolve(rows)));
+        }),
+    };
+    const ids = Array.from({ length: maxValuesPerQuery + 1 }, (_, i) => i + 1);
+    const lookups = Promise.allSettled(ids.map((id) => BundleSelect.many(db, 'word', 'id', id)));
+    while (asked.length < 2) await new Promise<void>((resolve) => nextTurn(resolve));
+    // Both queries are out before the first has answered.
+    expect(asked).toEqual([maxValuesPerQuery, 1]);
+    answers[1]!(new Error('disk I/O error'));
+    answers[0]!([{ id: 1, word: 'view' }]);
+    const results = await lookups;
+    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    expect(String((results[0] as PromiseRejectedResult).reason)).toMatch('disk I/O error');
+  });
+
   it('fails every lookup of a batch whose query fails', async () => {
     const results = await Promise.allSettled([
       BundleSelect.one(fixture.db, 'no_such_table', 'id', 1),

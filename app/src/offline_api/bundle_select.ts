@@ -161,16 +161,25 @@ export class BundleSelect {
   async execute(): Promise<void> {
     try {
       const values = [...this.values];
+      // A batch too large for one query runs as several, all asked for at once: the database
+      // runs the next while the rows of the last are sorted here. They are read in order, and
+      // the first failure (in that order) fails the batch.
+      const queries: Promise<Row[]>[] = [];
       for (let start = 0; start < values.length; start += maxValuesPerQuery) {
         const chunk =
           values.length <= maxValuesPerQuery
             ? values
             : values.slice(start, start + maxValuesPerQuery);
-        const rows = await this.db.query(this.table, {
+        const query = this.db.query(this.table, {
           where: `${this.key} in (${placeholders(chunk.length)})`,
           whereArgs: chunk,
         });
-        for (const row of rows) this.addRow(row);
+        // Awaited below; a failure after an earlier one is not reported as unhandled.
+        query.catch(() => undefined);
+        queries.push(query);
+      }
+      for (const query of queries) {
+        for (const row of await query) this.addRow(row);
       }
     } catch (error) {
       this.done.reject(error);

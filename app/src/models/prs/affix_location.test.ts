@@ -106,6 +106,56 @@ describe('findVariation', () => {
   it('fails without any non-empty candidate', () => {
     expect(() => findVariation('word', ['  '], PRSType.root)).toThrow(RangeError);
   });
+
+  // The rule step by step: sort longest first (stably), keep the forms that occur, take the
+  // first of those at the best position.
+  function byTheSteps(word: string, candidates: string[], type: PRSType): string {
+    const w = word.toLowerCase();
+    const cands = candidates.map((c) => c.trim()).filter((c) => c.length > 0);
+    if (cands.length === 1) return cands[0]!;
+    const limit = Math.min(
+      w.length,
+      Math.max(max(cands.map((c) => c.length)), Math.ceil(w.length / 2)),
+    );
+    const text =
+      type === PRSType.prefix
+        ? w.substring(0, limit)
+        : type === PRSType.suffix
+          ? w.substring(Math.max(0, Math.floor(limit / 2) - 1))
+          : w;
+    const kept = [...cands]
+      .sort((a, b) => b.length - a.length)
+      .map((c) => {
+        const lower = c.toLowerCase();
+        return new _IndexResult(
+          c,
+          type === PRSType.suffix ? text.lastIndexOf(lower) : text.indexOf(lower),
+        );
+      })
+      .filter((r) => r.index >= 0);
+    if (kept.length === 0) return cands[0]!;
+    return (type === PRSType.suffix ? max(kept) : min(kept)).word;
+  }
+
+  it('answers as the rule step by step on many words and forms, ties included', () => {
+    // A fixed pseudo-random spread over a small alphabet, so forms often occur and tie.
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const text = (length: number) => Array.from({ length }, () => 'abAB '[next(5)]).join('');
+    for (let i = 0; i < 3000; i++) {
+      const word = text(next(12));
+      const cands = [text(1 + next(3)), ...Array.from({ length: next(4) }, () => text(next(4)))];
+      if (cands.every((c) => c.trim() === '')) continue;
+      for (const type of [PRSType.prefix, PRSType.root, PRSType.suffix]) {
+        expect(findVariation(word, cands, type), `${word} ${JSON.stringify(cands)}`).toBe(
+          byTheSteps(word, cands, type),
+        );
+      }
+    }
+  });
 });
 
 describe('sortWordInWord', () => {

@@ -70,16 +70,27 @@ function codeUnits(text: string): number[] {
 /**
  * Which written form of a PRS (its key first, then its variations) occurs in `word`. For a
  * prefix the earliest occurrence in the word's head wins, for a suffix the latest in its
- * tail; at the same position the longest form wins. Falls back to the first candidate.
+ * tail; at the same position the longest form wins, and of equally long forms the one listed
+ * first. Falls back to the first candidate.
+ *
+ * One pass without sorting or intermediate lists: a large PRS page asks this for every PRS of
+ * thousands of words.
  */
 export function findVariation(word: string, candidates: readonly string[], type: PRSType): string {
-  const w = word.toLowerCase();
-  const cands = candidates.map((c) => c.trim()).filter((c) => c.length > 0);
-  const fallback = cands[0];
+  let fallback: string | undefined;
+  let count = 0;
+  let longest = 0;
+  for (const candidate of candidates) {
+    const trimmed = candidate.trim();
+    if (trimmed.length === 0) continue;
+    fallback ??= trimmed;
+    count++;
+    if (trimmed.length > longest) longest = trimmed.length;
+  }
   if (fallback === undefined) throw new RangeError('findVariation needs at least one candidate');
-  if (cands.length === 1) return fallback;
+  if (count === 1) return fallback;
 
-  const longest = max(cands.map((c) => c.length));
+  const w = word.toLowerCase();
   const limit = Math.min(w.length, Math.max(longest, Math.ceil(w.length / 2)));
   let text: string;
   switch (type) {
@@ -95,17 +106,25 @@ export function findVariation(word: string, candidates: readonly string[], type:
       break;
   }
 
-  // Array.prototype.sort is stable: equal lengths keep their order.
-  const byLength = [...cands].sort((a, b) => b.length - a.length);
-  const found: _IndexResult[] = [];
-  for (const candidate of byLength) {
-    const lower = candidate.toLowerCase();
-    const index = type === PRSType.suffix ? text.lastIndexOf(lower) : text.indexOf(lower);
-    if (index >= 0) found.push(new _IndexResult(candidate, index));
+  const latest = type === PRSType.suffix;
+  let best: string | undefined;
+  let bestIndex = -1;
+  for (const candidate of candidates) {
+    const trimmed = candidate.trim();
+    if (trimmed.length === 0) continue;
+    const lower = trimmed.toLowerCase();
+    const index = latest ? text.lastIndexOf(lower) : text.indexOf(lower);
+    if (index < 0) continue;
+    if (
+      best === undefined ||
+      (latest ? index > bestIndex : index < bestIndex) ||
+      (index === bestIndex && trimmed.length > best.length)
+    ) {
+      best = trimmed;
+      bestIndex = index;
+    }
   }
-  if (found.length === 0) return fallback;
-  const best = type === PRSType.suffix ? max(found) : min(found);
-  return best.word;
+  return best ?? fallback;
 }
 
 /**

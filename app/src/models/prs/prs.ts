@@ -30,6 +30,13 @@ export class PRS extends BasePRS {
   private _variations: readonly string[] = [];
   /** The answers of variationOf by word text; they depend only on the fields above. */
   private variationsByWord: Map<string, PRS> | undefined = undefined;
+  /** The PRS made for each form other than the key; they depend only on the fields above. */
+  private variationsByForm: Map<string, PRS> | undefined = undefined;
+
+  private forgetVariations(): void {
+    this.variationsByWord = undefined;
+    this.variationsByForm = undefined;
+  }
 
   /** The PRS as written: its canonical form, or for a derived PRS "form (key)". */
   get key(): string {
@@ -39,7 +46,7 @@ export class PRS extends BasePRS {
 
   set key(value: string) {
     this._key = value;
-    this.variationsByWord = undefined;
+    this.forgetVariations();
   }
 
   get type(): PRSType {
@@ -49,7 +56,7 @@ export class PRS extends BasePRS {
 
   set type(value: PRSType) {
     this._type = value;
-    this.variationsByWord = undefined;
+    this.forgetVariations();
   }
 
   /** Other written forms of the PRS inside words. */
@@ -63,7 +70,7 @@ export class PRS extends BasePRS {
    */
   set variations(value: JsonValue | undefined) {
     if (typeof value !== 'string') return;
-    this.variationsByWord = undefined;
+    this.forgetVariations();
     this._variations = value
       .split(',')
       .map((piece) => piece.trim())
@@ -92,7 +99,7 @@ export class PRS extends BasePRS {
     this._key = key;
     this.baseKey = baseKey;
     this._type = type;
-    this.variationsByWord = undefined;
+    this.forgetVariations();
     this.meaning = meaning;
     this.variations = map['variations'];
   }
@@ -117,11 +124,17 @@ export class PRS extends BasePRS {
     const key = this.key;
     const form = findVariation(word, [key, ...this._variations], this.type);
     if (form === key) return this;
-    if (this.record === undefined) throw new Error('variationOf on a PRS never constructed');
-    const variation = new PRS();
-    variation.construct(this.record);
-    variation.baseKey = key;
-    variation.key = `${form} (${key})`;
+    // Words that show the same form show equal PRS: one is made per form.
+    this.variationsByForm ??= new Map();
+    let variation = this.variationsByForm.get(form);
+    if (variation === undefined) {
+      if (this.record === undefined) throw new Error('variationOf on a PRS never constructed');
+      variation = new PRS();
+      variation.construct(this.record);
+      variation.baseKey = key;
+      variation.key = `${form} (${key})`;
+      this.variationsByForm.set(form, variation);
+    }
     return variation;
   }
 }
