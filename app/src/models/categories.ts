@@ -36,7 +36,7 @@ export interface PrsCategory<W = DecomposableWord> {
 
 // The length of a word's composition, without building it: its PRS plus its sub-words.
 function compositionLength(word: DecomposableWord): number {
-  return word.prss.items.length + word.subs.length;
+  return word.indexPrss.length + word.subs.length;
 }
 
 const typeBit: Readonly<Record<PRSType, number>> = {
@@ -48,7 +48,7 @@ const typeBit: Readonly<Record<PRSType, number>> = {
 /** Which PRS types a word has, as bits of `typeBit`, leaving out the PRS `except` (by id). */
 function typesOf(word: DecomposableWord, except?: PRS): number {
   let types = 0;
-  for (const prs of word.prss.items) {
+  for (const prs of word.indexPrss) {
     if (except === undefined || prs.id !== except.id) types |= typeBit[prs.type];
   }
   return types;

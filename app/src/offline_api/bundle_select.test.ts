@@ -96,7 +96,7 @@ describe('BundleSelect', () => {
     expect(statements).toHaveLength(2);
   });
 
-  it('asks for every query of a split batch at once, and fails all lookups when a later one fails', async () => {
+  it('asks for a full chunk of a split batch at once, the rest on its turn, and fails all lookups when a later one fails', async () => {
     const asked: number[] = [];
     const answers: ((rows: Row[] | Error) => void)[] = [];
     const db: Database = {
@@ -109,6 +109,8 @@ describe('BundleSelect', () => {
     };
     const ids = Array.from({ length: maxValuesPerQuery + 1 }, (_, i) => i + 1);
     const lookups = Promise.allSettled(ids.map((id) => BundleSelect.many(db, 'word', 'id', id)));
+    // The first chunk is full as soon as its last value is added, and is asked for then.
+    expect(asked).toEqual([maxValuesPerQuery]);
     while (asked.length < 2) await new Promise<void>((resolve) => nextTurn(resolve));
     // Both queries are out before the first has answered.
     expect(asked).toEqual([maxValuesPerQuery, 1]);

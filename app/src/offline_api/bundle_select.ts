@@ -98,6 +98,10 @@ export class BundleSelect {
   readonly values = new Set<KeyValue>();
   readonly rows = new Map<MatchKey, Row[]>();
   readonly done = new Completer<void>();
+  /** The queries asked for so far, one per chunk of values, in the order of the values. */
+  private readonly queries: Promise<Row[]>[] = [];
+  /** The values not yet in a query, in the order they were added. */
+  private unqueried: KeyValue[] = [];
 
   private constructor(
     readonly db: Database,
@@ -144,7 +148,30 @@ export class BundleSelect {
   }
 
   add(value: KeyValue): void {
+    if (this.values.has(value)) return;
     this.values.add(value);
+    this.unqueried.push(value);
+    // A chunk that is full runs now: the database works on it while the lookups of the rest
+    // of the batch are still being made.
+    if (this.unqueried.length === maxValuesPerQuery) this.queryUnqueried();
+  }
+
+  private queryUnqueried(): void {
+    const chunk = this.unqueried;
+    this.unqueried = [];
+    let query: Promise<Row[]>;
+    try {
+      query = this.db.query(this.table, {
+        where: `${this.key} in (${placeholders(chunk.length)})`,
+        whereArgs: chunk,
+      });
+    } catch (error) {
+      // Fails the batch when it executes, not the lookup that filled the chunk.
+      query = Promise.reject(error);
+    }
+    // Awaited by execute; a failure after an earlier one is not reported as unhandled.
+    query.catch(() => undefined);
+    this.queries.push(query);
   }
 
   getRow(value: KeyValue): Row {
@@ -157,28 +184,15 @@ export class BundleSelect {
     return this.rows.get(matchKey(value)) ?? [];
   }
 
-  /** Runs the batch's query; a failure fails every lookup waiting on it. */
+  /**
+   * Runs the batch's query; a failure fails every lookup waiting on it. A batch too large for
+   * one query runs as several, in chunks of the values in the order they were added; their
+   * rows are taken in that order, and the first failure in that order fails the batch.
+   */
   async execute(): Promise<void> {
     try {
-      const values = [...this.values];
-      // A batch too large for one query runs as several, all asked for at once: the database
-      // runs the next while the rows of the last are sorted here. They are read in order, and
-      // the first failure (in that order) fails the batch.
-      const queries: Promise<Row[]>[] = [];
-      for (let start = 0; start < values.length; start += maxValuesPerQuery) {
-        const chunk =
-          values.length <= maxValuesPerQuery
-            ? values
-            : values.slice(start, start + maxValuesPerQuery);
-        const query = this.db.query(this.table, {
-          where: `${this.key} in (${placeholders(chunk.length)})`,
-          whereArgs: chunk,
-        });
-        // Awaited below; a failure after an earlier one is not reported as unhandled.
-        query.catch(() => undefined);
-        queries.push(query);
-      }
-      for (const query of queries) {
+      if (this.unqueried.length > 0) this.queryUnqueried();
+      for (const query of this.queries) {
         for (const row of await query) this.addRow(row);
       }
     } catch (error) {

@@ -52,6 +52,17 @@ describe('decomposable word construction', () => {
     expect(word.prss.items[0]?.equals(PRSHandler.fromID(4))).toBe(true);
   });
 
+  it('keeps the index PRS for grouping and works out the forms of the latest record', () => {
+    const word = new DecomposedWord();
+    word.construct(wordRecord(20, 'Impossible', { prss: [{ id: 4 }, { id: 3 }], subs: [] }));
+    // Grouping needs ids and types only: the index PRS, whether or not the forms were read.
+    expect(word.indexPrss.map((p) => p.key)).toEqual(['in', 'able']);
+    expect(word.prss.items.map((p) => p.key)).toEqual(['im (in)', 'ible (able)']);
+    word.construct(wordRecord(21, 'inedible', { prss: [{ id: 4 }, { id: 3 }], subs: [] }));
+    expect(word.prss.items.map((p) => p.key)).toEqual(['in', 'ible (able)']);
+    expect(word.indexPrss.map((p) => p.type)).toEqual(word.prss.items.map((p) => p.type));
+  });
+
   it.each([
     { name: 'no "word"', record: { id: 1, dictionary: { definition: '' }, prss: [], subs: [] } },
     { name: 'no definition', record: { id: 1, word: 'a', dictionary: {}, prss: [], subs: [] } },

@@ -105,13 +105,23 @@ export function hydrateWords(records: readonly JsonValue[]): DefinedWord[] {
  * An id the index does not hold is an error.
  */
 export function hydratePrss(records: readonly JsonValue[], word: string): PRSList {
-  const list = new PRSList(endpoints.prs.path);
-  const items: PRS[] = [];
-  for (const record of records) {
-    const id = readOptionalInt(expectMap(record, 'PRS record'), 'id') ?? 0;
-    items.push(PRSHandler.fromID(id).variationOf(word));
+  return variationsIn(indexPrssOf(records), word);
+}
+
+/** The PRS of the records ("id" entries) as the PRS index holds them; an unknown id fails. */
+function indexPrssOf(records: readonly JsonValue[]): PRS[] {
+  const items = new Array<PRS>(records.length);
+  for (let i = 0; i < records.length; i++) {
+    const id = readOptionalInt(expectMap(records[i], 'PRS record'), 'id') ?? 0;
+    items[i] = PRSHandler.fromID(id);
   }
-  list.replace(items);
+  return items;
+}
+
+/** A new list of the PRS, each as it occurs in `word`. */
+function variationsIn(prss: readonly PRS[], word: string): PRSList {
+  const list = new PRSList(endpoints.prs.path);
+  list.replace(prss.map((prs) => prs.variationOf(word)));
   return list;
 }
 
@@ -134,18 +144,36 @@ function orderSubs(word: string, subs: DefinedWord[]): DefinedWord[] {
 export abstract class DecomposableWord extends DefinedWord {
   /** The id of the word's base form, if any. */
   base: number | null = null;
-  // Made when first read: a constructed word gets its own at once.
+  // Made when first read: a page of thousands of words shows a few of them.
   private _prss: PRSList | undefined = undefined;
+  /** The record's PRS as the index holds them, with the text they occur in, until `prss` is read. */
+  private recordPrss: { prss: readonly PRS[]; text: string } | undefined = undefined;
   /** The contained dictionary words, in the order they occur in the word. */
   subs: DefinedWord[] = [];
 
   /** The word's PRS, each as it occurs in the word; an empty list for a fresh word. */
   get prss(): PRSList {
-    return (this._prss ??= new PRSList(endpoints.prs.path));
+    if (this._prss === undefined) {
+      const record = this.recordPrss;
+      this._prss = record
+        ? variationsIn(record.prss, record.text)
+        : new PRSList(endpoints.prs.path);
+      this.recordPrss = undefined;
+    }
+    return this._prss;
   }
 
   set prss(value: PRSList) {
     this._prss = value;
+    this.recordPrss = undefined;
+  }
+
+  /**
+   * The word's PRS as the PRS index holds them: the ids and types of `prss` in its order,
+   * without working out the form each takes in this word.
+   */
+  get indexPrss(): readonly PRS[] {
+    return this._prss?.items ?? this.recordPrss?.prss ?? [];
   }
 
   /** Prefixes, then sub-words, then roots, then suffixes; computed on each read. */
@@ -163,11 +191,13 @@ export abstract class DecomposableWord extends DefinedWord {
     const map = expectMap(record);
     const text = readString(map, 'word');
     const base = readOptionalInt(map, 'base');
-    const prss = hydratePrss(readList(map, 'prss'), text);
+    // The forms the PRS take in the word are worked out when `prss` is first read.
+    const prss = indexPrssOf(readList(map, 'prss'));
     const subs = orderSubs(text, hydrateWords(readList(map, 'subs')));
     super.construct(map);
     this.base = base;
-    this.prss = prss;
+    this._prss = undefined;
+    this.recordPrss = { prss, text };
     this.subs = subs;
   }
 }

@@ -27,6 +27,9 @@ export class WorkerClient {
   private readonly started: Promise<void>;
   private readonly warmUps = new Map<number, (report: WarmUpReport) => void>();
   private nextId = 1;
+  private isStarted = false;
+  /** Calls made before the start that have not been posted yet. */
+  private waitingForStart = 0;
 
   constructor(private readonly worker: Worker) {
     this.started = new Promise<void>((resolve, reject) => {
@@ -54,7 +57,12 @@ export class WorkerClient {
         this.pending.clear();
       };
     });
-    this.started.catch(() => undefined);
+    this.started.then(
+      () => {
+        this.isStarted = true;
+      },
+      () => undefined,
+    );
   }
 
   /** Starts the warm-up of an open database; resolves when the worker says it has ended. */
@@ -74,7 +82,16 @@ export class WorkerClient {
     args: Parameters<WorkerMethods[M]>,
     transfer: Transferable[] = [],
   ): Promise<Result<M>> {
-    await this.started;
+    // Once the engine has started, a call is posted at once rather than after a wait, so the
+    // worker can run it while this thread goes on; calls still waiting for the start go first.
+    if (!this.isStarted || this.waitingForStart > 0) {
+      this.waitingForStart++;
+      try {
+        await this.started;
+      } finally {
+        this.waitingForStart--;
+      }
+    }
     const id = this.nextId++;
     return new Promise<Result<M>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
