@@ -30,24 +30,52 @@ async function onDisk<T>(site: BenchSite, measure: (page: Page) => Promise<T>): 
   }
 }
 
+/** The rows of one new profile, in the order the screens are visited. */
+async function measureRows(page: Page): Promise<LookupMeasured[]> {
+  await page.evaluate(() => window.rootwiseLookupBench!.prepare());
+  page.on('pageerror', (error) => console.log(`lookup bench page error: ${error.message}`));
+  return [
+    await page.evaluate(() => window.rootwiseLookupBench!.keystrokes()),
+    await page.evaluate(() => window.rootwiseLookupBench!.wordResults()),
+    ...(await page.evaluate(() => window.rootwiseLookupBench!.dictionary())),
+    ...(await page.evaluate(() => window.rootwiseLookupBench!.largestPrs())),
+  ];
+}
+
+/**
+ * A first visit happens once per profile, so its rows come from this many new profiles, each
+ * visiting the screens in the same order: the median, with every run in its detail.
+ */
+const firstVisitProfiles = 3;
+
+function withMedianOfFirstVisits(runs: LookupMeasured[][]): LookupMeasured[] {
+  return runs[0]!.map((row, index) => {
+    if (!row.name.endsWith('first visit')) return row;
+    const times = runs.map((rows) => rows[index]!.ms);
+    const sorted = [...times].sort((a, b) => a - b);
+    return {
+      ...row,
+      ms: sorted[Math.floor(sorted.length / 2)]!,
+      detail:
+        `${row.detail}; median of ${runs.length} new profiles ` +
+        `(${times.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+    };
+  });
+}
+
 export async function runLookupBrowserBench(): Promise<LookupBenchResult> {
   const database = benchDatabase();
   try {
     const site = { name: 'lookup', page: 'lookup_browser_page.html', database: database.path };
-    return await withBenchSite(site, (served) =>
-      onDisk(served, async (page) => {
-        await page.evaluate(() => window.rootwiseLookupBench!.prepare());
-        page.on('pageerror', (error) => console.log(`lookup bench page error: ${error.message}`));
-        const rows: LookupMeasured[] = [
-          await page.evaluate(() => window.rootwiseLookupBench!.keystrokes()),
-          await page.evaluate(() => window.rootwiseLookupBench!.wordResults()),
-          ...(await page.evaluate(() => window.rootwiseLookupBench!.dictionary())),
-          ...(await page.evaluate(() => window.rootwiseLookupBench!.largestPrs())),
-        ];
-        const scroll = await page.evaluate(() => window.rootwiseLookupBench!.scrollLargestPrs());
-        return { source: database.source, rows, scroll };
-      }),
-    );
+    return await withBenchSite(site, async (served) => {
+      const first = await onDisk(served, async (page) => ({
+        rows: await measureRows(page),
+        scroll: await page.evaluate(() => window.rootwiseLookupBench!.scrollLargestPrs()),
+      }));
+      const runs = [first.rows];
+      while (runs.length < firstVisitProfiles) runs.push(await onDisk(served, measureRows));
+      return { source: database.source, rows: withMedianOfFirstVisits(runs), scroll: first.scroll };
+    });
   } finally {
     database.dispose();
   }
