@@ -26,6 +26,16 @@ describe('decodeText', () => {
     expect(decodeText(heap, 3, bytes.length, decoder)).toBe(decoder.decode(bytes));
   });
 
+  it('reads texts of every length up to the short limit as TextDecoder does', () => {
+    const text = 'aé電'.repeat(SHORT_TEXT_BYTES);
+    for (let length = 0; length <= SHORT_TEXT_BYTES + 1; length++) {
+      const bytes = encode(text.slice(0, length));
+      expect(decodeText(bytes, 0, bytes.length, decoder), `length ${length}`).toBe(
+        decoder.decode(bytes),
+      );
+    }
+  });
+
   it('reads every two- and three-byte character as TextDecoder does', () => {
     const mismatches: number[] = [];
     for (let code = 0x80; code <= 0xffff; code++) {

@@ -16,6 +16,7 @@ export function decodeText(
   length: number,
   decoder: TextDecoder,
 ): string {
+  if (length === 0) return '';
   if (length > SHORT_TEXT_BYTES) return decoder.decode(bytes.subarray(at, at + length));
   const end = at + length;
   let n = 0;
@@ -49,5 +50,35 @@ export function decodeText(
     break;
   }
   if (i < end) return decoder.decode(bytes.subarray(at, end));
-  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+  return fromUnits(n);
+}
+
+/**
+ * The text of the first `n` of `units`. The shortest texts (most words and transcriptions)
+ * are made from arguments: a view of the units for each costs more than the text.
+ */
+function fromUnits(n: number): string {
+  const u = units;
+  switch (n) {
+    case 0:
+      return '';
+    case 1:
+      return String.fromCharCode(u[0]!);
+    case 2:
+      return String.fromCharCode(u[0]!, u[1]!);
+    case 3:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!);
+    case 4:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!);
+    case 5:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!);
+    case 6:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!);
+    case 7:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!);
+    case 8:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!, u[7]!);
+    default:
+      return String.fromCharCode.apply(null, u.subarray(0, n) as unknown as number[]);
+  }
 }

@@ -41,16 +41,21 @@ export interface RowReader {
   capi: Capi;
   wasm: Sqlite3Static['wasm'];
   raw: RawExports;
-  heap: () => Uint8Array;
+  /** A view of the engine's memory that reaches at least up to `end`. */
+  heap: (end: number) => Uint8Array;
   text: TextDecoder;
 }
 
 export function rowReader(sqlite3: Sqlite3Static): RowReader {
+  // A view of the engine's memory is made again only when a value lies past its end (the
+  // memory has grown; growing detaches an unshared view): the engine's own check on every
+  // read costs more than the read.
+  let view = sqlite3.wasm.heap8u();
   return {
     capi: sqlite3.capi,
     wasm: sqlite3.wasm,
     raw: sqlite3.wasm.exports as unknown as RawExports,
-    heap: () => sqlite3.wasm.heap8u(),
+    heap: (end) => (end <= view.length ? view : (view = sqlite3.wasm.heap8u())),
     text: new TextDecoder(),
   };
 }
@@ -108,15 +113,18 @@ function column(
     case capi.SQLITE_FLOAT:
       return raw.sqlite3_column_double(pointer, i);
     case capi.SQLITE_TEXT: {
-      const at = raw.sqlite3_column_text(pointer, i);
+      // The length first: for UTF-8 text it converts nothing, and an empty text (many
+      // definitions are) needs no pointer.
       const length = raw.sqlite3_column_bytes(pointer, i);
-      return decodeText(heap(), at, length, text);
+      if (length === 0) return '';
+      const at = raw.sqlite3_column_text(pointer, i);
+      return decodeText(heap(at + length), at, length, text);
     }
     default: {
       // A copy: the engine's memory is reused by the next step.
       const at = raw.sqlite3_column_blob(pointer, i);
       const length = raw.sqlite3_column_bytes(pointer, i);
-      return heap().slice(at, at + length);
+      return heap(at + length).slice(at, at + length);
     }
   }
 }
