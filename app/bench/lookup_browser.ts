@@ -10,6 +10,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { openBenchPageOnDisk, withBenchSite, type BenchSite } from './browser_harness';
+import { median } from './endpoint_timing';
 import type { LookupMeasured, ScrollMeasured } from './lookup_browser_page';
 import { benchDatabase } from './node';
 import { printTable } from './table';
@@ -52,10 +53,9 @@ function withMedianOfFirstVisits(runs: LookupMeasured[][]): LookupMeasured[] {
   return runs[0]!.map((row, index) => {
     if (!row.name.endsWith('first visit')) return row;
     const times = runs.map((rows) => rows[index]!.ms);
-    const sorted = [...times].sort((a, b) => a - b);
     return {
       ...row,
-      ms: sorted[Math.floor(sorted.length / 2)]!,
+      ms: median(times),
       detail:
         `${row.detail}; median of ${runs.length} new profiles ` +
         `(${times.map((ms) => ms.toFixed(0)).join(', ')} ms)`,

@@ -16,7 +16,6 @@ export function decodeText(
   length: number,
   decoder: TextDecoder,
 ): string {
-  if (length === 0) return '';
   if (length > SHORT_TEXT_BYTES) return decoder.decode(bytes.subarray(at, at + length));
   const end = at + length;
   let n = 0;
@@ -60,8 +59,6 @@ export function decodeText(
 function fromUnits(n: number): string {
   const u = units;
   switch (n) {
-    case 0:
-      return '';
     case 1:
       return String.fromCharCode(u[0]!);
     case 2:
